@@ -1,0 +1,40 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
+import { entries } from './entries';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export async function buildAll(): Promise<void> {
+  const missing = entries.filter((e) => !existsSync(path.join(root, e.src)));
+  if (missing.length)
+    throw new Error(`build entries without a source: ${missing.map((e) => e.src).join(', ')}`);
+  await Promise.all(
+    entries.map((e) =>
+      build({
+        absWorkingDir: root,
+        entryPoints: [e.src],
+        outfile: path.join('public', e.out),
+        bundle: true,
+        format: 'iife',
+        minify: true,
+        sourcemap: true,
+        target: ['chrome89'],
+        platform: 'browser',
+        legalComments: 'none',
+        logLevel: 'warning',
+      }),
+    ),
+  );
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
+  const t0 = Date.now();
+  buildAll()
+    .then(() => console.log(`built ${entries.length} scripts in ${Date.now() - t0} ms`))
+    .catch((err: unknown) => {
+      console.error(err instanceof Error ? err.message : err);
+      process.exit(1);
+    });
+}

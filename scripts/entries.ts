@@ -1,0 +1,13 @@
+// Every script the browser loads: source file -> output path under public/.
+// Adding a page or module means adding one line here.
+export interface Entry {
+  src: string;
+  out: string;
+  worker?: boolean;
+}
+
+export const entries: Entry[] = [
+  // app shell, session and sign-in
+  { src: 'src/shell/theme.ts', out: 'js/theme.js' },
+  { src: 'src/shell/shell.ts', out: 'js/shell.js' },
+];

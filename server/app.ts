@@ -1,0 +1,102 @@
+import fastifyCookie from '@fastify/cookie';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { type Clock, systemClock } from './clock';
+import type { Ctx } from './context';
+import { installControlHooks, newControl, registerControlRoutes } from './control';
+import { ApiFailure, sendError } from './errors';
+import { poison } from './hostile';
+import { registerAuthRoutes } from './routes/auth';
+import { registerWalletRoutes } from './routes/wallet';
+import { type SeedName, seedStore } from './seed';
+import { type Settings, settingsFromEnv } from './settings';
+import { registerStatic, sendPageWithoutExtension, TEST_PAGES_DIR } from './static';
+import { emptyStore } from './store';
+
+export interface AppOptions {
+  settings?: Partial<Settings>;
+  seed?: SeedName;
+  clock?: Clock;
+  /** Mount the control surface under /__standin/. */
+  test?: boolean;
+  /** Fastify's own request log (off by default; it never includes bodies or headers). */
+  logger?: boolean;
+}
+
+export interface StandIn {
+  app: FastifyInstance;
+  ctx: Ctx;
+}
+
+export async function createApp(options: AppOptions = {}): Promise<StandIn> {
+  const settings: Settings = { ...settingsFromEnv({}), ...options.settings };
+  const ctx: Ctx = {
+    store: emptyStore(),
+    settings,
+    clock: options.clock ?? systemClock(),
+    testMode: Boolean(options.test),
+  };
+  const seed = options.seed ?? (settings.demo ? 'demo' : 'empty');
+  await seedStore(ctx, seed);
+
+  const app = Fastify({
+    logger: options.logger ? { level: 'info', redact: ['req.headers'] } : false,
+    bodyLimit: settings.bodyLimit,
+    forceCloseConnections: true,
+    trustProxy: false,
+  });
+  await app.register(fastifyCookie);
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof ApiFailure)
+      return sendError(reply, error.status, error.code, error.message, error.extra);
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status === 413) return sendError(reply, 413, 'BODY_TOO_LARGE', 'The request is too large.');
+    if (status === 415) return sendError(reply, 415, 'UNSUPPORTED_MEDIA_TYPE', 'Send the request as JSON.');
+    if (status && status >= 400 && status < 500) {
+      return sendError(reply, status, 'BAD_REQUEST', 'The request could not be read. Send valid JSON.');
+    }
+    request.log.error(error);
+    console.error(
+      `stand-in: ${request.method} ${request.url.split('?')[0]} failed:`,
+      error instanceof Error ? error.message : error,
+    );
+    return sendError(reply, 500, 'SERVER_ERROR', 'Something went wrong. Please try again.');
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith('/api/')) return sendError(reply, 404, 'NOT_FOUND', 'No such API endpoint.');
+    if (request.method === 'GET' && sendPageWithoutExtension(request.url, reply)) return reply;
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+
+  if (seed === 'hostile') {
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (!request.url.startsWith('/api/') || typeof payload !== 'string') return payload;
+      if (!String(reply.getHeader('content-type') ?? '').includes('json')) return payload;
+      try {
+        return JSON.stringify(poison(JSON.parse(payload)));
+      } catch {
+        return payload;
+      }
+    });
+  }
+
+  if (ctx.testMode) {
+    const control = newControl();
+    installControlHooks(app, control);
+    registerControlRoutes(app, ctx, control);
+    await app.register(fastifyStatic, {
+      root: TEST_PAGES_DIR,
+      prefix: '/__standin/pages/',
+      decorateReply: false,
+      cacheControl: false,
+    });
+  }
+
+  registerAuthRoutes(app, ctx);
+  registerWalletRoutes(app, ctx);
+  await registerStatic(app);
+
+  return { app, ctx };
+}

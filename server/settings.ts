@@ -1,0 +1,27 @@
+import { randomBytes } from 'node:crypto';
+
+/** What the stand-in reads from its environment; every value has a default for a plain `npm start`. */
+export interface Settings {
+  host: string;
+  port: number;
+  /** The console's password, sent by the console in `x-admin-password`. */
+  adminPassword: string;
+  /** Seed the demo catalogue, the demo account and self-arriving SMS. */
+  demo: boolean;
+  /** The service's own origin for canonical links; empty means the request's own. */
+  publicOrigin: string;
+  /** Largest JSON body accepted, in bytes. */
+  bodyLimit: number;
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
+  const port = Number(env.PORT);
+  return {
+    host: env.HOST || '127.0.0.1',
+    port: Number.isInteger(port) && port >= 0 && port < 65536 && env.PORT !== '' ? port : 8080,
+    adminPassword: env.ADMIN_PASSWORD || randomBytes(9).toString('base64url'),
+    demo: env.DEMO !== '0' && env.DEMO !== 'false',
+    publicOrigin: env.PUBLIC_ORIGIN || '',
+    bodyLimit: 1024 * 1024,
+  };
+}

@@ -1,0 +1,93 @@
+import { randomBytes } from 'node:crypto';
+
+export interface Account {
+  id: string;
+  name: string;
+  email: string;
+  passwordHash: string | null;
+  googleOnly: boolean;
+  avatarUrl: string;
+  balance: number;
+  mobile: string;
+  whatsappOptIn: boolean;
+  whatsappLinked: boolean;
+  whatsappSkipped: boolean;
+  /** Sign-up bonus still to celebrate, in rupees; 0 when none. */
+  welcomeAmount: number;
+  welcomePending: boolean;
+  createdAt: string;
+}
+
+export interface Session {
+  accountId: string;
+  createdAt: number;
+}
+
+export interface LedgerEntry {
+  id: string;
+  walletId: string;
+  type: string;
+  status: string;
+  direction: 'credit' | 'debit';
+  amount: number;
+  detail: string;
+  label: string;
+  createdAt: string;
+}
+
+/** The service's WhatsApp updates number, as the wallet record's `whatsapp` part shows it. */
+export interface WhatsAppConfig {
+  configured: boolean;
+  number: string;
+  brandName: string;
+}
+
+export interface Store {
+  accounts: Map<string, Account>;
+  sessions: Map<string, Session>;
+  ledger: LedgerEntry[];
+  whatsapp: WhatsAppConfig;
+}
+
+export function emptyStore(): Store {
+  return {
+    accounts: new Map(),
+    sessions: new Map(),
+    ledger: [],
+    whatsapp: { configured: true, number: '919000012345', brandName: 'Qimora Updates' },
+  };
+}
+
+export function newId(prefix: string): string {
+  return `${prefix}_${randomBytes(9).toString('base64url')}`;
+}
+
+export function findAccountByEmail(store: Store, email: string): Account | undefined {
+  const wanted = email.trim().toLowerCase();
+  for (const account of store.accounts.values()) if (account.email.toLowerCase() === wanted) return account;
+  return undefined;
+}
+
+export function roundMoney(n: number): number {
+  return Math.round(n * 100) / 100;
+}
+
+/** Moves money in or out of a wallet and books it in the ledger. */
+export function book(
+  store: Store,
+  account: Account,
+  entry: Omit<LedgerEntry, 'id' | 'walletId' | 'status' | 'createdAt'> & { status?: string },
+  at: number,
+): LedgerEntry {
+  const signed = entry.direction === 'credit' ? entry.amount : -entry.amount;
+  account.balance = roundMoney(account.balance + signed);
+  const row: LedgerEntry = {
+    id: newId('led'),
+    walletId: account.id,
+    status: entry.status ?? 'completed',
+    createdAt: new Date(at).toISOString(),
+    ...entry,
+  };
+  store.ledger.push(row);
+  return row;
+}

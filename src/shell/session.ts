@@ -1,0 +1,124 @@
+import { readJson } from '../lib/api';
+import { fire } from '../lib/events';
+import { formatRupees } from '../lib/money';
+import { isNativeShell } from '../lib/native';
+import {
+  clearAuth,
+  isSignedIn,
+  KEYS,
+  storeAvatar,
+  storedEmail,
+  storedName,
+  storedWalletId,
+} from '../lib/signed-in';
+import { local } from '../lib/storage';
+import { currentAddress } from '../lib/url';
+import type { WalletRecord } from '../types/wallet';
+import { paintAccount, paintSideAvatar } from './frame';
+
+export const WALLET_TIMEOUT_MS = 5000;
+export const WALLET_TIMEOUT_NATIVE_MS = 15000;
+
+/** What the shell knows of the account; the signed-in flag is read once per page. */
+export const shellState = {
+  path: location.pathname.replace(/\\/g, '/'),
+  signedIn: false,
+  walletId: '',
+  name: 'User',
+  email: '',
+};
+
+export function readStoredAccount(): void {
+  shellState.signedIn = isSignedIn();
+  shellState.walletId = storedWalletId();
+  shellState.name = storedName();
+  shellState.email = storedEmail();
+}
+
+export function isLoggedIn(): boolean {
+  return isSignedIn();
+}
+
+export function requireAuth(next?: string): boolean {
+  if (isSignedIn()) return true;
+  const target = typeof next === 'string' && next ? next : currentAddress();
+  location.href = `/login.html?next=${encodeURIComponent(target)}`;
+  return false;
+}
+
+function finishSplashNow(): void {
+  window.QimoraSplash?.hide?.({ minMs: 0 });
+  fire('qimora:splash-hide', { minMs: 0 });
+}
+
+function storeFromRecord(record: WalletRecord, withEmail: boolean): void {
+  local.set(KEYS.name, record.name || 'User');
+  if (withEmail && record.email) local.set(KEYS.email, record.email);
+  storeAvatar(record.avatarUrl);
+  shellState.name = record.name || 'User';
+  if (record.email) shellState.email = record.email;
+}
+
+function walletPath(): string {
+  return `/api/wallet/${encodeURIComponent(storedWalletId())}`;
+}
+
+/** The check of the stored session against the back end. */
+export async function ensureWallet(): Promise<WalletRecord | null> {
+  if (!isSignedIn()) {
+    requireAuth();
+    return null;
+  }
+  const controller = new AbortController();
+  const timer = setTimeout(
+    () => controller.abort(),
+    isNativeShell() ? WALLET_TIMEOUT_NATIVE_MS : WALLET_TIMEOUT_MS,
+  );
+  let res: Response;
+  try {
+    res = await fetch(walletPath(), { credentials: 'same-origin', signal: controller.signal });
+  } catch {
+    // Offline or slow: keep the session and let the page work from the stored wallet id.
+    finishSplashNow();
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+  const record = await readJson<WalletRecord>(res);
+  if (!res.ok) {
+    clearAuth();
+    requireAuth();
+    return null;
+  }
+  if (!record.email) {
+    clearAuth();
+    location.href = `/login.html?msg=account_required&next=${encodeURIComponent(location.pathname)}`;
+    return null;
+  }
+  local.set(KEYS.wallet, String(record.id));
+  storeFromRecord(record, true);
+  shellState.walletId = String(record.id);
+  paintSideAvatar();
+  return record;
+}
+
+/** Reads the wallet again for the top bar's balance; never signs out. */
+export async function refreshHeaderWallet(): Promise<WalletRecord | null> {
+  if (!storedWalletId() || !isSignedIn()) return null;
+  let record: WalletRecord;
+  try {
+    const res = await fetch(walletPath(), { credentials: 'same-origin' });
+    if (!res.ok) return null;
+    const text = await res.text();
+    record = JSON.parse(text) as WalletRecord;
+    if (!record || typeof record !== 'object') return null;
+  } catch {
+    return null;
+  }
+  const header = document.getElementById('headerBalance');
+  if (header) header.textContent = formatRupees(record.balance ?? 0);
+  storeFromRecord(record, true);
+  paintAccount(record);
+  fire('qimora:balance-updated', { balance: Number(record.balance) || 0 });
+  return record;
+}

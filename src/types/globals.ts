@@ -1,0 +1,63 @@
+import type { QimoraBridge, SaveBase64Image } from './bridge';
+import type { WalletRecord } from './wallet';
+
+export interface ConfirmOptions {
+  title?: string;
+  message?: string;
+  confirmLabel?: string;
+  cancelLabel?: string;
+  danger?: boolean;
+  icon?: 'logout' | 'delete' | 'warn' | 'ok' | string;
+}
+
+export interface QimoraShellApi {
+  isLoggedIn(): boolean;
+  requireAuth(next?: string): boolean;
+  ensureWallet(): Promise<WalletRecord | null>;
+  refreshHeaderWallet(): Promise<WalletRecord | null>;
+  confirm(options?: ConfirmOptions): Promise<boolean>;
+}
+
+export type Theme = 'light' | 'dark';
+
+export interface QimoraThemeApi {
+  getTheme(): Theme;
+  applyTheme(theme: unknown): Theme;
+  setTheme(theme: unknown): Theme;
+}
+
+export interface QimoraSplashApi {
+  hide(options?: { minMs?: number }): void;
+}
+
+/**
+ * The shared modules' namespaces. Each module's own file types its members; a caller tests that the
+ * namespace and the member exist before it calls.
+ */
+// biome-ignore lint/suspicious/noExplicitAny: members of modules typed where they are built
+type Loose = Record<string, any>;
+
+declare global {
+  interface Window {
+    QimoraShell?: QimoraShellApi;
+    QimoraTheme?: QimoraThemeApi;
+    QimoraSplash?: QimoraSplashApi;
+    QimoraNative?: Loose & { saveBase64Image?: SaveBase64Image };
+    QimoraPWA?: Loose;
+    QimoraAppDownload?: Loose;
+    QimoraLogos?: Loose;
+    QimoraFavorites?: Loose;
+    QimoraSort?: Loose;
+    QimoraPhone?: Loose;
+    QimoraNotify?: Loose;
+    QimoraVoiceLines?: Loose;
+    QimoraSound?: Loose;
+    QimoraPayPage?: Loose;
+    QimoraHelp?: Loose;
+    QimoraMobilePrompt?: Loose;
+    QimoraTgJoin?: Loose;
+    QimoraWelcomeBonus?: Loose;
+    QimoraBridge?: QimoraBridge;
+    __qimoraTgJoinBooted?: boolean;
+  }
+}

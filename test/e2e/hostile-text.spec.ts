@@ -1,0 +1,66 @@
+import { readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+
+// Every page of the site, found on disk, so new pages are covered as they are added.
+const PUBLIC = path.resolve(import.meta.dirname, '../../public');
+
+function pagesUnder(dir: string, prefix = '/'): string[] {
+  const out: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const full = path.join(dir, name);
+    if (statSync(full).isDirectory()) {
+      if (!['js', 'css', 'icons', 'images', 'img', 'sounds', 'downloads', 'uploads'].includes(name)) {
+        out.push(...pagesUnder(full, `${prefix}${name}/`));
+      }
+    } else if (name.endsWith('.html')) {
+      out.push(prefix + name);
+    }
+  }
+  return out;
+}
+
+const PAGES = ['/__standin/pages/app/shell.html', ...pagesUnder(PUBLIC).sort()];
+
+async function visit(page: Page, address: string): Promise<string[]> {
+  const problems: string[] = [];
+  page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
+  page.on('dialog', (dialog) => {
+    problems.push(`dialog: ${dialog.message()}`);
+    void dialog.dismiss();
+  });
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname === '/x') problems.push('a payload image was requested');
+  });
+  await page.goto(address);
+  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
+  await page.waitForTimeout(300);
+  const found = await page.evaluate(() => {
+    const out: string[] = [];
+    if ((window as unknown as { __qimoraXss?: number }).__qimoraXss) out.push('a payload ran');
+    for (const el of Array.from(document.querySelectorAll('[href], [src], [action]'))) {
+      for (const attr of ['href', 'src', 'action']) {
+        const value = el.getAttribute(attr) ?? '';
+        if (/^\s*javascript:/i.test(value)) out.push(`${el.tagName.toLowerCase()} ${attr}="${value}"`);
+      }
+    }
+    return out;
+  });
+  return [...problems, ...found];
+}
+
+test.describe('text from the back end stays text', () => {
+  test.use({ standinOptions: { seed: 'hostile' } });
+
+  for (const address of PAGES) {
+    test(`${address} as a guest`, async ({ page }) => {
+      expect(await visit(page, address)).toEqual([]);
+    });
+
+    test(`${address} signed in`, async ({ page, signIn }) => {
+      await signIn({ name: 'Hostile <b>Name</b>' });
+      expect(await visit(page, address)).toEqual([]);
+    });
+  }
+});

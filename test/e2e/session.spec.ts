@@ -1,0 +1,125 @@
+import { expect, test } from '../support/fixtures';
+
+const FIXTURE = '/__standin/pages/app/shell.html';
+
+async function eventNames(page: import('@playwright/test').Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __events: { name: string }[] }).__events.map((e) => e.name),
+  );
+}
+
+test.describe('wallet check at start-up', () => {
+  test('a good answer fires wallet-ready, then the balance twice, and fills the record', async ({
+    page,
+    signIn,
+  }) => {
+    const user = await signIn({ name: 'Ravi Kumar', balance: 42.5, avatarUrl: '/img/ravi.png' });
+    await page.goto(FIXTURE);
+    await expect(page.locator('#headerBalance')).toHaveText('₹42.50');
+    await expect
+      .poll(() => eventNames(page))
+      .toEqual([
+        'qimora:wallet-ready',
+        'qimora:balance-updated',
+        'qimora:splash-hide',
+        'qimora:balance-updated',
+      ]);
+    const stored = await page.evaluate(() => ({
+      wallet: localStorage.getItem('qimora_wallet'),
+      name: localStorage.getItem('qimora_wallet_name'),
+      avatar: localStorage.getItem('qimora_avatar_url'),
+    }));
+    expect(stored).toEqual({ wallet: user.id, name: 'Ravi Kumar', avatar: '/img/ravi.png' });
+  });
+
+  for (const status of [401, 500]) {
+    test(`a ${status} answer signs out and asks to sign in with path, query and fragment`, async ({
+      page,
+      signIn,
+      standin,
+    }) => {
+      const user = await signIn();
+      await standin.script({ path: `/api/wallet/${user.id}`, status, body: { error: 'NOPE' } });
+      await page.goto(`${FIXTURE}?tab=2#top`);
+      await page.waitForURL(/\/login\.html/);
+      expect(new URL(page.url()).searchParams.get('next')).toBe(`${FIXTURE}?tab=2#top`);
+      expect(
+        await page.evaluate(() => [
+          localStorage.getItem('qimora_wallet'),
+          localStorage.getItem('qimora_email'),
+        ]),
+      ).toEqual([null, null]);
+    });
+  }
+
+  const noEmail = [
+    { name: 'an answer without email', answer: { body: { id: 'x', name: 'N', balance: 1 } } },
+    { name: 'a body that is not JSON', answer: { raw: '<html>oops</html>', contentType: 'text/html' } },
+  ];
+  for (const { name, answer } of noEmail) {
+    test(`${name} asks for an account with the path only`, async ({ page, signIn, standin }) => {
+      const user = await signIn();
+      await standin.script({ path: `/api/wallet/${user.id}`, status: 200, ...answer });
+      await page.goto(`${FIXTURE}?tab=2#top`);
+      await page.waitForURL(/\/login\.html/);
+      const url = new URL(page.url());
+      expect(url.searchParams.get('msg')).toBe('account_required');
+      expect(url.searchParams.get('next')).toBe(FIXTURE);
+      expect(await page.evaluate(() => localStorage.getItem('qimora_wallet'))).toBeNull();
+    });
+  }
+
+  test('a back end slower than 5 s keeps the session and fires no wallet-ready', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    const user = await signIn();
+    await standin.script({ path: `/api/wallet/${user.id}`, status: 200, body: user, delayMs: 60_000 });
+    await page.clock.install();
+    await page.goto(FIXTURE);
+    await page.clock.runFor(4_500);
+    expect(await eventNames(page)).toEqual([]);
+    await page.clock.runFor(600);
+    await expect.poll(() => eventNames(page)).toEqual(['qimora:splash-hide', 'qimora:splash-hide']);
+    expect(page.url()).toContain(FIXTURE);
+    expect(await page.evaluate(() => localStorage.getItem('qimora_wallet'))).toBe(user.id);
+  });
+
+  test('a half session (wallet id without e-mail) starts as a guest', async ({ page }) => {
+    await page.goto('/__standin/blank');
+    await page.evaluate(() => localStorage.setItem('qimora_wallet', 'w_orphan'));
+    await page.goto(FIXTURE);
+    await expect.poll(() => eventNames(page)).toEqual(['qimora:guest-ready', 'qimora:splash-hide']);
+    expect(await page.evaluate(() => localStorage.getItem('qimora_wallet'))).toBeNull();
+    await expect(page.locator('#headerBalance')).toHaveText('Login');
+  });
+});
+
+test.describe('inside the Android app', () => {
+  test.use({ androidShell: true });
+
+  test('the wallet check waits 15 s before giving up', async ({ page, signIn, standin }) => {
+    const user = await signIn();
+    await standin.script({ path: `/api/wallet/${user.id}`, status: 200, body: user, delayMs: 60_000 });
+    await page.clock.install();
+    await page.goto(FIXTURE);
+    await page.clock.runFor(14_000);
+    expect(await eventNames(page)).toEqual([]);
+    await page.clock.runFor(1_100);
+    await expect.poll(() => eventNames(page)).toContain('qimora:splash-hide');
+    expect(await page.evaluate(() => document.documentElement.dataset.nativeApp)).toBe('1');
+  });
+});
+
+test('modules already on the page, also with a version query, are not loaded twice', async ({ page }) => {
+  await page.goto(FIXTURE);
+  const counts = await page.evaluate(() => {
+    const paths = Array.from(document.scripts).map((s) => (s.src ? new URL(s.src).pathname : ''));
+    return {
+      splash: paths.filter((p) => p === '/js/splash.js').length,
+      theme: paths.filter((p) => p === '/js/theme.js').length,
+    };
+  });
+  expect(counts).toEqual({ splash: 1, theme: 1 });
+});

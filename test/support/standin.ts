@@ -1,0 +1,89 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import type { LoggedRequest } from '../../server/control';
+import type { WalletRecord } from '../../src/types/wallet';
+
+/** A browser context's view of its stand-in's control surface. */
+export class StandInControl {
+  constructor(readonly baseURL: string) {}
+
+  private async post<T>(path: string, data: unknown): Promise<T> {
+    const res = await fetch(this.baseURL + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(data),
+    });
+    if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
+    return (await res.json()) as T;
+  }
+
+  /** The next `times` answers of a route (query ignored). `delayMs` holds the answer back. */
+  script(answer: {
+    method?: string;
+    path: string;
+    status?: number;
+    body?: unknown;
+    raw?: string;
+    contentType?: string;
+    delayMs?: number;
+    times?: number;
+  }): Promise<unknown> {
+    return this.post('/__standin/script', answer);
+  }
+
+  async requests(filter?: { method?: string; path?: string | RegExp }): Promise<LoggedRequest[]> {
+    const res = await fetch(`${this.baseURL}/__standin/requests`);
+    const { requests } = (await res.json()) as { requests: LoggedRequest[] };
+    return requests.filter(
+      (r) =>
+        (!filter?.method || r.method === filter.method) &&
+        (!filter?.path ||
+          (typeof filter.path === 'string' ? r.path === filter.path : filter.path.test(r.path))),
+    );
+  }
+
+  async clearRequests(): Promise<void> {
+    await fetch(`${this.baseURL}/__standin/requests`, { method: 'DELETE' });
+  }
+
+  async createAccount(fields: Record<string, unknown> = {}): Promise<WalletRecord> {
+    return (await this.post<{ user: WalletRecord }>('/__standin/accounts', fields)).user;
+  }
+
+  async setWallet(id: string, fields: Record<string, unknown>): Promise<WalletRecord> {
+    return (await this.post<{ user: WalletRecord }>(`/__standin/wallets/${encodeURIComponent(id)}`, fields))
+      .user;
+  }
+
+  advanceClock(ms: number): Promise<unknown> {
+    return this.post('/__standin/clock', { advanceMs: ms });
+  }
+
+  settings(patch: Record<string, unknown>): Promise<unknown> {
+    return this.post('/__standin/settings', patch);
+  }
+}
+
+/**
+ * Signs a browser context in as a user: a session cookie from the stand-in and the signed-in
+ * record in local storage, as the sign-in page leaves them.
+ */
+export async function signIn(
+  context: BrowserContext,
+  page: Page,
+  control: StandInControl,
+  account: Record<string, unknown> = {},
+): Promise<WalletRecord> {
+  const user = await control.createAccount({ name: 'Test User', balance: 100, ...account });
+  const res = await context.request.post(`${control.baseURL}/__standin/signin`, {
+    data: { email: user.email },
+  });
+  if (!res.ok()) throw new Error(`sign-in failed: ${res.status()}`);
+  await page.goto('/__standin/blank');
+  await page.evaluate((u) => {
+    localStorage.setItem('qimora_wallet', u.id);
+    localStorage.setItem('qimora_wallet_name', u.name || 'User');
+    localStorage.setItem('qimora_email', u.email);
+    if (u.avatarUrl) localStorage.setItem('qimora_avatar_url', u.avatarUrl);
+  }, user);
+  return user;
+}

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { safeDestination, safeLink } from '../../src/lib/url';
+
+const ORIGIN = 'https://qimora.example';
+
+describe('safeDestination', () => {
+  it.each([
+    ['/app/buy.html?country=22', '/app/buy.html?country=22'],
+    ['/app/history.html#top', '/app/history.html#top'],
+    ['/', '/'],
+    ['//evil.example', '/app/dashboard.html'],
+    ['/\\evil.example', '/app/dashboard.html'],
+    ['/\t/evil.example', '/app/dashboard.html'],
+    ['/%09/evil.example', '/%09/evil.example'], // still a path on this site once resolved
+    ['/a b', '/app/dashboard.html'],
+    ['https://evil.example/app', '/app/dashboard.html'],
+    ['javascript:alert(1)', '/app/dashboard.html'],
+    ['app/buy.html', '/app/dashboard.html'],
+    ['', '/app/dashboard.html'],
+    [null, '/app/dashboard.html'],
+  ])('%j -> %s', (raw, expected) => {
+    expect(safeDestination(raw, '/app/dashboard.html', ORIGIN)).toBe(expected);
+  });
+});
+
+describe('safeLink', () => {
+  it.each([
+    ['https://t.me/qimora', [], 'https://t.me/qimora'],
+    ['/app/recharge.html', [], '/app/recharge.html'],
+    ['tg://resolve?domain=qimora', ['tg:'], 'tg://resolve?domain=qimora'],
+    ['tg://resolve?domain=qimora', [], null],
+    ['javascript:alert(1)', [], null],
+    ['http://insecure.example', [], null],
+    ['//evil.example', [], null],
+    ['  ', [], null],
+  ])('%j (%j) -> %j', (raw, schemes, expected) => {
+    expect(safeLink(raw, schemes, ORIGIN)).toBe(expected);
+  });
+});
