@@ -82,5 +82,7 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 console.log('page bytes (JavaScript and CSS it loads, raw / gzip)');
 for (const page of pages(PUBLIC)) {
   const { js, css } = sizes(page);
-  console.log(`  ${page.padEnd(32)} js ${kb(js.raw).padStart(9)} / ${kb(js.gz).padStart(8)}   css ${kb(css.raw).padStart(9)} / ${kb(css.gz).padStart(8)}`);
+  console.log(
+    `  ${page.padEnd(32)} js ${kb(js.raw).padStart(9)} / ${kb(js.gz).padStart(8)}   css ${kb(css.raw).padStart(9)} / ${kb(css.gz).padStart(8)}`,
+  );
 }
