@@ -10,4 +10,5 @@ export const entries: Entry[] = [
   // app shell, session and sign-in
   { src: 'src/shell/theme.ts', out: 'js/theme.js' },
   { src: 'src/shell/shell.ts', out: 'js/shell.js' },
+  { src: 'src/shell/native-app.ts', out: 'js/native-app.js' },
 ];
