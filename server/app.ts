@@ -7,6 +7,8 @@ import { installControlHooks, newControl, registerControlRoutes } from './contro
 import { ApiFailure, sendError } from './errors';
 import { poison } from './hostile';
 import { registerAuthRoutes } from './routes/auth';
+import { registerCatalogRoutes } from './routes/catalog';
+import { registerLumeraRoutes } from './routes/lumera';
 import { registerWalletRoutes } from './routes/wallet';
 import { type SeedName, seedStore } from './seed';
 import { type Settings, settingsFromEnv } from './settings';
@@ -96,6 +98,8 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
 
   registerAuthRoutes(app, ctx);
   registerWalletRoutes(app, ctx);
+  registerCatalogRoutes(app, ctx);
+  registerLumeraRoutes(app, ctx);
   await registerStatic(app);
 
   return { app, ctx };

@@ -30,6 +30,7 @@ export const TEXT_KEYS = new Set([
   'currentName',
   'premiumName',
   'carrier',
+  'operatorId',
 ]);
 
 /** Keys whose values the pages may turn into links or images. */

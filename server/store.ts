@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { type CatalogStore, emptyCatalog } from './catalog/store';
 
 export interface Account {
   id: string;
@@ -47,6 +48,8 @@ export interface Store {
   sessions: Map<string, Session>;
   ledger: LedgerEntry[];
   whatsapp: WhatsAppConfig;
+  /** Both providers' catalogues: countries, services, operators, custom apps, popular list. */
+  catalog: CatalogStore;
 }
 
 export function emptyStore(): Store {
@@ -55,6 +58,7 @@ export function emptyStore(): Store {
     sessions: new Map(),
     ledger: [],
     whatsapp: { configured: true, number: '919000012345', brandName: 'Qimora Updates' },
+    catalog: emptyCatalog(),
   };
 }
 

@@ -69,8 +69,7 @@ function otherEntries(store: Storage, except: string): { key: string; at: number
   const out: { key: string; at: number }[] = [];
   for (let i = 0; i < store.length; i++) {
     const key = store.key(i);
-    if (key?.startsWith(CACHE_PREFIX) && key !== except)
-      out.push({ key, at: writtenAt(store.getItem(key)) });
+    if (key?.startsWith(CACHE_PREFIX) && key !== except) out.push({ key, at: writtenAt(store.getItem(key)) });
   }
   return out.sort((a, b) => a.at - b.at);
 }

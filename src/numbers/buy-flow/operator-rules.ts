@@ -38,7 +38,7 @@ const priceOf = (offer: OperatorOffer): number => {
  * A price of 0 counts as none: the purchase would refuse it.
  */
 export function pickBestOperator(offers: readonly OperatorOffer[] | null | undefined): OperatorOffer | null {
-  const candidates = (offers ?? []).filter((o) => o && o.available && priceOf(o) > 0);
+  const candidates = (offers ?? []).filter((o) => o?.available && priceOf(o) > 0);
   if (!candidates.length) return null;
   const rate = (o: OperatorOffer) => (hasRate(o.successRate) ? o.successRate : -1);
   const ranked = candidates
