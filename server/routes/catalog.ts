@@ -1,7 +1,13 @@
 // The main provider's catalogue: countries, services, operators and the admin's popular list.
 import type { FastifyInstance } from 'fastify';
 import { familyOf, mainOfferRecord, mainServiceRecord } from '../catalog/answers';
-import { countryCatalog, offersOf } from '../catalog/store';
+import {
+  type CountryCatalog,
+  countryCatalog,
+  offersOf,
+  type ProviderName,
+  type ServiceItem,
+} from '../catalog/store';
 import type { Ctx } from '../context';
 import { fail } from '../errors';
 
@@ -22,6 +28,26 @@ export function serviceParam(query: Query): string {
   return value;
 }
 
+/** The country's catalogue of a provider, or the refusal of an unknown country. */
+export function findCountry(ctx: Ctx, provider: ProviderName, countryId: string): CountryCatalog {
+  const entry = countryCatalog(ctx.store.catalog, provider, countryId);
+  if (!entry) fail(404, 'UNKNOWN_COUNTRY', UNKNOWN_COUNTRY);
+  return entry;
+}
+
+/** The country and service a request names, or the refusal of either. */
+export function findService(
+  ctx: Ctx,
+  provider: ProviderName,
+  query: Query,
+): { countryId: string; service: ServiceItem } {
+  const countryId = countryParam(query);
+  const serviceId = serviceParam(query);
+  const service = findCountry(ctx, provider, countryId).byId.get(serviceId);
+  if (!service) fail(404, 'UNKNOWN_SERVICE', UNKNOWN_SERVICE);
+  return { countryId, service };
+}
+
 export function registerCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
   const catalog = ctx.store.catalog;
 
@@ -31,8 +57,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get<{ Querystring: Query }>('/api/catalog/services', async (request) => {
     const countryId = countryParam(request.query);
-    const entry = countryCatalog(catalog, 'main', countryId);
-    if (!entry) fail(404, 'UNKNOWN_COUNTRY', UNKNOWN_COUNTRY);
+    const entry = findCountry(ctx, 'main', countryId);
     const popularIds = catalog.popular.filter((p) => p.country === countryId).map((p) => p.id);
     return {
       list: entry.services.map((s) => mainServiceRecord(catalog, countryId, s)),
@@ -41,12 +66,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get<{ Querystring: Query }>('/api/catalog/operators', async (request) => {
-    const countryId = countryParam(request.query);
-    const serviceId = serviceParam(request.query);
-    const entry = countryCatalog(catalog, 'main', countryId);
-    if (!entry) fail(404, 'UNKNOWN_COUNTRY', UNKNOWN_COUNTRY);
-    const service = entry.byId.get(serviceId);
-    if (!service) fail(404, 'UNKNOWN_SERVICE', UNKNOWN_SERVICE);
+    const { countryId, service } = findService(ctx, 'main', request.query);
     const family = familyOf(catalog, service.id);
     return {
       offers: offersOf(catalog, 'main', countryId, service).map((o) => mainOfferRecord(o, service.name)),

@@ -1,10 +1,9 @@
 // New Stock's provider (Lumera): its own countries, services with a price or not, and servers.
 import type { FastifyInstance } from 'fastify';
 import { lumeraOperatorsAnswer, lumeraServiceRecord } from '../catalog/answers';
-import { countryCatalog } from '../catalog/store';
 import type { Ctx } from '../context';
 import { fail } from '../errors';
-import { countryParam, serviceParam, UNKNOWN_COUNTRY, UNKNOWN_SERVICE } from './catalog';
+import { countryParam, findCountry, findService } from './catalog';
 
 type Query = { country?: string; service?: string };
 
@@ -20,8 +19,7 @@ export function registerLumeraRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Querystring: Query }>('/api/lumera/services', async (request) => {
     requireLumera(ctx);
     const countryId = countryParam(request.query);
-    const entry = countryCatalog(catalog, 'lumera', countryId);
-    if (!entry) fail(404, 'UNKNOWN_COUNTRY', UNKNOWN_COUNTRY);
+    const entry = findCountry(ctx, 'lumera', countryId);
     const popularIds = catalog.popular
       .filter((p) => p.country === countryId && entry.byId.has(p.id))
       .map((p) => p.id);
@@ -34,12 +32,7 @@ export function registerLumeraRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get<{ Querystring: Query }>('/api/lumera/operators', async (request) => {
     requireLumera(ctx);
-    const countryId = countryParam(request.query);
-    const serviceId = serviceParam(request.query);
-    const entry = countryCatalog(catalog, 'lumera', countryId);
-    if (!entry) fail(404, 'UNKNOWN_COUNTRY', UNKNOWN_COUNTRY);
-    const service = entry.byId.get(serviceId);
-    if (!service) fail(404, 'UNKNOWN_SERVICE', UNKNOWN_SERVICE);
+    const { countryId, service } = findService(ctx, 'lumera', request.query);
     return lumeraOperatorsAnswer(catalog, countryId, service);
   });
 }

@@ -1,3 +1,6 @@
+import type { QimoraFavoritesApi } from '../numbers/favorites';
+import type { QimoraLogosApi } from '../numbers/logos';
+import type { QimoraSortApi } from '../numbers/service-sort';
 import type { QimoraBridge, SaveBase64Image } from './bridge';
 import type { WalletRecord } from './wallet';
 
@@ -45,9 +48,9 @@ declare global {
     QimoraNative?: Loose & { saveBase64Image?: SaveBase64Image };
     QimoraPWA?: Loose;
     QimoraAppDownload?: Loose;
-    QimoraLogos?: Loose;
-    QimoraFavorites?: Loose;
-    QimoraSort?: Loose;
+    QimoraLogos?: QimoraLogosApi;
+    QimoraFavorites?: QimoraFavoritesApi;
+    QimoraSort?: QimoraSortApi;
     QimoraPhone?: Loose;
     QimoraNotify?: Loose;
     QimoraVoiceLines?: Loose;

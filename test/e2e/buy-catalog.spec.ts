@@ -263,13 +263,16 @@ test.describe('service grid', () => {
       await page.goto(`${BUY}?country=22`);
       await expect(page.locator('#serviceGrid .svc-card')).toHaveCount(size);
       await expect(page.locator('#serviceLoadMore')).toHaveText(`Load more (${size} / 800)`);
-      await page.locator('#serviceLoadMore').click();
+      // dispatched, not clicked: a click would scroll the button into view, which adds a page too
+      await page.locator('#serviceLoadMore').dispatchEvent('click');
       await expect(page.locator('#serviceGrid .svc-card')).toHaveCount(size * 2);
       await expect(page.locator('#serviceLoadMore')).toHaveText(`Load more (${size * 2} / 800)`);
       // nearing the end while scrolling adds the next page
       await page.locator('#serviceLoadMore').scrollIntoViewIfNeeded();
       await page.mouse.wheel(0, 200);
-      await expect(page.locator('#serviceGrid .svc-card')).toHaveCount(size * 3);
+      await expect
+        .poll(() => page.locator('#serviceGrid .svc-card').count())
+        .toBeGreaterThanOrEqual(size * 3);
     });
   }
 

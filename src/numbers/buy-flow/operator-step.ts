@@ -92,8 +92,11 @@ const priceText = (value: unknown) => {
   return price === null ? '—' : formatRupees(price);
 };
 
-function tileHead(offer: OperatorOffer, serviceName: string): HTMLElement[] {
-  return [
+/** Badge, service name over label, and on the right the price over `side`. */
+function tileTop(offer: OperatorOffer, serviceName: string, side: string): HTMLElement {
+  return h(
+    'div',
+    { class: 'op-top' },
     h('span', { class: 'op-badge' }, String(offer.operatorId ?? '')),
     h(
       'span',
@@ -101,7 +104,13 @@ function tileHead(offer: OperatorOffer, serviceName: string): HTMLElement[] {
       h('strong', { class: 'op-service' }, serviceName),
       h('span', { class: 'op-label' }, String(offer.label ?? '')),
     ),
-  ];
+    h(
+      'span',
+      { class: 'op-price' },
+      h('strong', null, priceText(offer.sellPrice)),
+      h('span', { class: 'op-stock' }, side),
+    ),
+  );
 }
 
 /** The attributes of an enabled tile's Buy button, which the guest click gate also recognises. */
@@ -119,17 +128,7 @@ export function operatorTile(offer: OperatorOffer, serviceName: string, soldOut:
   return h(
     'div',
     { class: `op-tile${soldOut ? ' is-sold-out' : ''}` },
-    h(
-      'div',
-      { class: 'op-top' },
-      ...tileHead(offer, serviceName),
-      h(
-        'span',
-        { class: 'op-price' },
-        h('strong', null, priceText(offer.sellPrice)),
-        h('span', { class: 'op-stock' }, stock),
-      ),
-    ),
+    tileTop(offer, serviceName, stock),
     h('p', { class: 'op-success' }, successLine(offer)),
     rated
       ? h(
@@ -149,17 +148,7 @@ function newStockTile(offer: OperatorOffer, serviceName: string): HTMLElement {
   return h(
     'div',
     { class: `op-tile${priced ? '' : ' is-sold-out'}` },
-    h(
-      'div',
-      { class: 'op-top' },
-      ...tileHead(offer, serviceName),
-      h(
-        'span',
-        { class: 'op-price' },
-        h('strong', null, priceText(offer.sellPrice)),
-        h('span', { class: 'op-stock' }, priced ? `Server ${offer.operatorId}` : 'Price coming soon'),
-      ),
-    ),
+    tileTop(offer, serviceName, priced ? `Server ${offer.operatorId}` : 'Price coming soon'),
     priced
       ? buyCartBtn({ price: offer.sellPrice, attrs: buyAttrs(offer) })
       : buyCartBtn({ soldOut: true, label: 'Soon' }),
