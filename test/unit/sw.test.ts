@@ -114,7 +114,11 @@ describe('stale-while-revalidate', () => {
     });
     // Background work may queue more background work (the refresh queues its cache write).
     const settled = async () => {
-      for (let seen = 0; seen < work.length; seen = work.length) await Promise.all(work);
+      let seen = -1;
+      while (seen !== work.length) {
+        seen = work.length;
+        await Promise.all(work);
+      }
     };
     return { result, settled };
   }
