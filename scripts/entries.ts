@@ -11,5 +11,6 @@ export const entries: Entry[] = [
   { src: 'src/shell/theme.ts', out: 'js/theme.js' },
   { src: 'src/shell/shell.ts', out: 'js/shell.js' },
   { src: 'src/shell/native-app.ts', out: 'js/native-app.js' },
+  { src: 'src/shell/analytics.ts', out: 'js/analytics.js' },
   { src: 'src/sw.ts', out: 'sw.js', worker: true },
 ];
