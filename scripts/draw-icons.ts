@@ -57,10 +57,7 @@ const scaled =
   (shape: Sdf, k: number): Sdf =>
   (x, y) =>
     shape(0.5 + (x - 0.5) / k, 0.5 + (y - 0.5) / k) * k;
-const solid =
-  (colour: Rgba) =>
-  (): Rgba =>
-    colour;
+const solid = (colour: Rgba) => (): Rgba => colour;
 
 const NIGHT_TOP = hex('#12303f');
 const NIGHT_BOTTOM = hex('#071018');

@@ -30,7 +30,11 @@ worker.addEventListener('fetch', (event) => {
   event.respondWith(
     caches.open(CACHE_NAME).then(
       (cache) =>
-        staleWhileRevalidate(request, { cache, fetcher: network, waitUntil: (work) => event.waitUntil(work) }),
+        staleWhileRevalidate(request, {
+          cache,
+          fetcher: network,
+          waitUntil: (work) => event.waitUntil(work),
+        }),
       // No cache storage: the site still works online.
       () => network(request),
     ),

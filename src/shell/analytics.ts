@@ -17,7 +17,8 @@ const configured: string = ANALYTICS_ID_TOKEN;
 
 function start(id: string): void {
   window.__qimoraGa = true;
-  const queue = (window.dataLayer = window.dataLayer || []);
+  window.dataLayer = window.dataLayer || [];
+  const queue = window.dataLayer;
   window.gtag = function gtag() {
     // The tag reads its commands as argument lists.
     // biome-ignore lint/complexity/noArguments: the tag's queue format

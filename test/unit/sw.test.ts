@@ -8,7 +8,11 @@ import {
   removeOldCaches,
   staleWhileRevalidate,
 } from '../../src/sw/cache';
-import { type ClientsLike, notificationFromMessage, routeNotificationClick } from '../../src/sw/notifications';
+import {
+  type ClientsLike,
+  notificationFromMessage,
+  routeNotificationClick,
+} from '../../src/sw/notifications';
 
 const ORIGIN = 'https://qimora.example';
 
@@ -58,7 +62,9 @@ describe('which requests the worker answers', () => {
     expect(cacheKey({ mode: 'navigate', url: `${ORIGIN}/app/upi-pay.html?orderId=9&walletId=w` })).toBe(
       `${ORIGIN}/app/upi-pay.html`,
     );
-    expect(cacheKey({ mode: 'no-cors', url: `${ORIGIN}/js/splash.js?v=3` })).toBe(`${ORIGIN}/js/splash.js?v=3`);
+    expect(cacheKey({ mode: 'no-cors', url: `${ORIGIN}/js/splash.js?v=3` })).toBe(
+      `${ORIGIN}/js/splash.js?v=3`,
+    );
   });
 
   it.each([
