@@ -65,7 +65,11 @@ export function isCacheable(response: Response): boolean {
 }
 
 /** Caches each address on its own, so the ones that exist are kept while others fail. */
-export async function precache(cache: Cache, addresses: readonly string[], fetcher: Fetch): Promise<string[]> {
+export async function precache(
+  cache: Cache,
+  addresses: readonly string[],
+  fetcher: Fetch,
+): Promise<string[]> {
   const results = await Promise.allSettled(
     addresses.map(async (address) => {
       const response = await fetcher(address, { cache: 'no-cache' });
