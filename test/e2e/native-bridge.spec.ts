@@ -167,13 +167,6 @@ test.describe('inside the Android app', () => {
   test.describe('sign-in links', () => {
     const user = { id: 'w-link', name: '', email: 'link@example.com', balance: 3 };
 
-    test('a link without a ticket goes to the sign-in page with "Missing login ticket"', async ({ page }) => {
-      await page.goto(FIXTURE);
-      await openLink(page, 'qimora://oauth?next=%2Fapp%2Fdashboard.html');
-      await page.waitForURL('**/login.html?err=*');
-      expect(errText(page)).toBe('Missing login ticket');
-    });
-
     test('a ticket with the pending state signs in, closes the in-app browser and opens next', async ({
       page,
       standin,
@@ -194,28 +187,45 @@ test.describe('inside the Android app', () => {
       expect(await page.evaluate(() => localStorage.getItem('qimora_oauth_state'))).toBeNull();
     });
 
-    test('a ticket this browser did not ask for is not exchanged', async ({ page, standin }) => {
-      await page.goto(FIXTURE);
-      await page.evaluate(() => localStorage.setItem('qimora_oauth_state', 'mine'));
-      await openLink(page, 'qimora://oauth?ticket=T-2&state=theirs');
-      await page.waitForURL('**/login.html?err=*');
-      expect(errText(page)).toBe('Sign-in link not recognised. Please try again.');
-      expect(await standin.requests({ path: '/api/auth/google/ticket' })).toEqual([]);
-    });
-
-    test('an expired ticket shows the back end text', async ({ page, standin }) => {
-      await standin.script({
-        method: 'POST',
-        path: '/api/auth/google/ticket',
-        status: 400,
-        body: { error: 'TICKET_INVALID', message: 'Login link expired. Please try again.' },
+    const refused = [
+      {
+        name: 'a link without a ticket',
+        state: 's',
+        link: 'qimora://oauth?next=%2Fapp%2Fdashboard.html',
+        text: 'Missing login ticket',
+        exchanges: 0,
+      },
+      {
+        name: 'a ticket this browser did not ask for',
+        state: 'mine',
+        link: 'qimora://oauth?ticket=T-2&state=theirs',
+        text: 'Sign-in link not recognised. Please try again.',
+        exchanges: 0,
+      },
+      {
+        name: 'an expired ticket',
+        state: 's',
+        link: 'qimora://oauth?ticket=old&state=s',
+        answer: {
+          status: 400,
+          body: { error: 'TICKET_INVALID', message: 'Login link expired. Please try again.' },
+        },
+        text: 'Login link expired. Please try again.',
+        exchanges: 1,
+      },
+    ];
+    for (const { name, state, link, answer, text, exchanges } of refused) {
+      test(`${name} goes to the sign-in page with "${text}"`, async ({ page, standin }) => {
+        if (answer) await standin.script({ method: 'POST', path: '/api/auth/google/ticket', ...answer });
+        await page.goto(FIXTURE);
+        await page.evaluate((s) => localStorage.setItem('qimora_oauth_state', s), state);
+        await openLink(page, link);
+        await page.waitForURL('**/login.html?err=*');
+        expect(errText(page)).toBe(text);
+        expect(await standin.requests({ path: '/api/auth/google/ticket' })).toHaveLength(exchanges);
+        expect((await stored(page)).wallet).toBeNull();
       });
-      await page.goto(FIXTURE);
-      await page.evaluate(() => localStorage.setItem('qimora_oauth_state', 's'));
-      await openLink(page, 'qimora://oauth?ticket=old&state=s');
-      await page.waitForURL('**/login.html?err=*');
-      expect(errText(page)).toBe('Login link expired. Please try again.');
-    });
+    }
 
     test('the launch link signs in once; the page it opens does not use it again', async ({
       page,
