@@ -90,3 +90,40 @@ test('a page with a query is kept once, under its path', async ({ page }) => {
   await expect.poll(() => cachedPaths(page)).toContain(FIXTURE);
   expect((await cachedPaths(page)).filter((p) => p.startsWith(FIXTURE))).toEqual([FIXTURE]);
 });
+
+test("the console's alert message shows a notification", async ({ page, context, baseURL }) => {
+  await context.grantPermissions(['notifications'], { origin: baseURL });
+  await page.goto(FIXTURE);
+  await workerInControl(page);
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    registration.active!.postMessage({
+      type: 'SHOW_NOTIFICATION',
+      title: 'New UPI request',
+      body: '₹500',
+      tag: 'qimora-upi-pending',
+      data: { url: '/admin.html', open: 'upi-pending' },
+    });
+  });
+  const shown = () =>
+    page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      const list = await registration.getNotifications({ tag: 'qimora-upi-pending' });
+      return list.map((n) => ({
+        title: n.title,
+        body: n.body,
+        icon: new URL(n.icon).pathname,
+        data: n.data,
+      }));
+    });
+  await expect
+    .poll(shown)
+    .toEqual([
+      {
+        title: 'New UPI request',
+        body: '₹500',
+        icon: '/icons/icon-192.png',
+        data: { url: '/admin.html', open: 'upi-pending' },
+      },
+    ]);
+});
