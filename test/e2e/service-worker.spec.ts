@@ -116,14 +116,12 @@ test("the console's alert message shows a notification", async ({ page, context,
         data: n.data,
       }));
     });
-  await expect
-    .poll(shown)
-    .toEqual([
-      {
-        title: 'New UPI request',
-        body: '₹500',
-        icon: '/icons/icon-192.png',
-        data: { url: '/admin.html', open: 'upi-pending' },
-      },
-    ]);
+  await expect.poll(shown).toEqual([
+    {
+      title: 'New UPI request',
+      body: '₹500',
+      icon: '/icons/icon-192.png',
+      data: { url: '/admin.html', open: 'upi-pending' },
+    },
+  ]);
 });
