@@ -8,6 +8,7 @@ import { ApiFailure, sendError } from './errors';
 import { poison } from './hostile';
 import { registerAuthRoutes } from './routes/auth';
 import { registerWalletRoutes } from './routes/wallet';
+import { registerWebAppRoutes } from './routes/webapp';
 import { type SeedName, seedStore } from './seed';
 import { type Settings, settingsFromEnv } from './settings';
 import { registerStatic, sendPageWithoutExtension, TEST_PAGES_DIR } from './static';
@@ -96,6 +97,7 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
 
   registerAuthRoutes(app, ctx);
   registerWalletRoutes(app, ctx);
+  registerWebAppRoutes(app, ctx);
   await registerStatic(app);
 
   return { app, ctx };
