@@ -7,6 +7,8 @@ import { installControlHooks, newControl, registerControlRoutes } from './contro
 import { ApiFailure, sendError } from './errors';
 import { poison } from './hostile';
 import { registerAuthRoutes } from './routes/auth';
+import { registerConfigRoutes } from './routes/config';
+import { registerGoogleRoutes } from './routes/google';
 import { registerWalletRoutes } from './routes/wallet';
 import { type SeedName, seedStore } from './seed';
 import { type Settings, settingsFromEnv } from './settings';
@@ -96,6 +98,8 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
 
   registerAuthRoutes(app, ctx);
   registerWalletRoutes(app, ctx);
+  registerGoogleRoutes(app, ctx);
+  registerConfigRoutes(app, ctx);
   await registerStatic(app);
 
   return { app, ctx };

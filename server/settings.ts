@@ -12,6 +12,10 @@ export interface Settings {
   publicOrigin: string;
   /** Largest JSON body accepted, in bytes. */
   bodyLimit: number;
+  /** Google sign-in on or off (redirect and native). */
+  googleEnabled: boolean;
+  /** The web client id the Android app's native Google sign-in asks for, and ID tokens must name. */
+  googleClientId: string;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -23,5 +27,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     demo: env.DEMO !== '0' && env.DEMO !== 'false',
     publicOrigin: env.PUBLIC_ORIGIN || '',
     bodyLimit: 1024 * 1024,
+    googleEnabled: env.GOOGLE_SIGNIN !== '0' && env.GOOGLE_SIGNIN !== 'false',
+    googleClientId: env.GOOGLE_CLIENT_ID || 'qimora-standin.apps.googleusercontent.test',
   };
 }
