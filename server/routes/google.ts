@@ -211,7 +211,7 @@ export function verifyTestIdToken(idToken: string, clientId: string, nowMs: numb
   } catch {
     return null;
   }
-  if (!header || header.alg !== 'none' || !claims || typeof claims !== 'object') return null;
+  if (header?.alg !== 'none' || !claims || typeof claims !== 'object') return null;
   if (claims.iss !== 'https://accounts.google.com' && claims.iss !== 'accounts.google.com') return null;
   if (!clientId || claims.aud !== clientId) return null;
   if (typeof claims.exp !== 'number' || claims.exp * 1000 <= nowMs) return null;
