@@ -11,4 +11,9 @@ export const entries: Entry[] = [
   { src: 'src/shell/theme.ts', out: 'js/theme.js' },
   { src: 'src/shell/shell.ts', out: 'js/shell.js' },
   { src: 'src/shell/native-app.ts', out: 'js/native-app.js' },
+  { src: 'src/shell/splash.ts', out: 'js/splash.js' },
+  { src: 'src/account/login.ts', out: 'js/login.js' },
+  { src: 'src/account/register.ts', out: 'js/register.js' },
+  { src: 'src/account/google-done.ts', out: 'js/google-done.js' },
+  { src: 'src/account/help.ts', out: 'js/help.js' },
 ];
