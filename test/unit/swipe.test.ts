@@ -27,8 +27,9 @@ function swipe(start: TouchPoint, moves: TouchPoint[], drawerOpen = false, onDra
 function slow(x0: number, x1: number, y = 300): TouchPoint[] {
   const out: TouchPoint[] = [];
   const step = x1 > x0 ? 2 : -2;
-  let t = 0;
-  for (let x = x0 + step; step > 0 ? x <= x1 : x >= x1; x += step) out.push({ x, y, t: (t += 20) });
+  for (let x = x0 + step; step > 0 ? x <= x1 : x >= x1; x += step) {
+    out.push({ x, y, t: (out.length + 1) * 20 });
+  }
   return out;
 }
 
