@@ -1,5 +1,6 @@
 // The sign-in page.
-import { errorText, readJson } from '../lib/api';
+import { errorText } from '../lib/api';
+import { fetchPublicContact } from '../lib/contact';
 import { byId } from '../lib/dom';
 import { isSignedIn, storeUser } from '../lib/signed-in';
 import { param, safeDestination } from '../lib/url';
@@ -32,23 +33,17 @@ function plainAddress(value: unknown): string {
 
 async function loadSupportMail(): Promise<void> {
   const link = byId<HTMLAnchorElement>('forgotLink');
-  if (!link) return;
-  try {
-    const res = await fetch('/api/public/contact', { credentials: 'same-origin', cache: 'no-store' });
-    if (!res.ok) return;
-    const contact = await readJson<{ supportEmail?: unknown; supportSubject?: unknown }>(res);
-    const address = plainAddress(contact.supportEmail);
-    if (!address) return;
-    const subject =
-      typeof contact.supportSubject === 'string' && contact.supportSubject
-        ? contact.supportSubject
-        : 'Qimora password help';
-    link.href = `mailto:${address}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(
-      MAIL_BODY.join('\r\n'),
-    )}`;
-  } catch {
-    // the link keeps leading to registration
-  }
+  const contact = await fetchPublicContact();
+  const address = plainAddress(contact?.supportEmail);
+  // Without an address the link keeps leading to registration.
+  if (!link || !address) return;
+  const subject =
+    typeof contact?.supportSubject === 'string' && contact.supportSubject
+      ? contact.supportSubject
+      : 'Qimora password help';
+  link.href = `mailto:${address}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(
+    MAIL_BODY.join('\r\n'),
+  )}`;
 }
 
 function bindShowPassword(): void {
