@@ -59,7 +59,7 @@ function menuLink(link: MenuLink, path: string): HTMLAnchorElement {
       id: link.id,
       'aria-current': active ? 'page' : null,
     },
-    h('span', { class: 'side-link-ico' }, mark),
+    h('span', { class: 'side-link-ico', 'data-fallback': link.label.slice(-2) }, mark),
     h('span', { class: 'side-link-label' }, link.label),
     h('span', { class: 'side-link-arrow', 'aria-hidden': 'true' }, '›'),
   );
