@@ -15,4 +15,9 @@ export const entries: Entry[] = [
   { src: 'src/shell/app-download.ts', out: 'js/app-download.js' },
   { src: 'src/shell/pwa.ts', out: 'js/pwa.js' },
   { src: 'src/sw.ts', out: 'sw.js', worker: true },
+  { src: 'src/shell/splash.ts', out: 'js/splash.js' },
+  { src: 'src/account/login.ts', out: 'js/login.js' },
+  { src: 'src/account/register.ts', out: 'js/register.js' },
+  { src: 'src/account/google-done.ts', out: 'js/google-done.js' },
+  { src: 'src/account/help.ts', out: 'js/help.js' },
 ];

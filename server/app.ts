@@ -7,6 +7,8 @@ import { installControlHooks, newControl, registerControlRoutes } from './contro
 import { ApiFailure, sendError } from './errors';
 import { poison } from './hostile';
 import { registerAuthRoutes } from './routes/auth';
+import { registerConfigRoutes } from './routes/config';
+import { registerGoogleRoutes } from './routes/google';
 import { registerWalletRoutes } from './routes/wallet';
 import { registerWebAppRoutes } from './routes/webapp';
 import { type SeedName, seedStore } from './seed';
@@ -98,6 +100,8 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
   registerAuthRoutes(app, ctx);
   registerWalletRoutes(app, ctx);
   registerWebAppRoutes(app, ctx);
+  registerGoogleRoutes(app, ctx);
+  registerConfigRoutes(app, ctx);
   await registerStatic(app);
 
   return { app, ctx };

@@ -16,6 +16,10 @@ export interface Settings {
   apkFile: string;
   /** The web-analytics measurement id; empty means no analytics. */
   analyticsId: string;
+  /** Google sign-in on or off (redirect and native). */
+  googleEnabled: boolean;
+  /** The web client id the Android app's native Google sign-in asks for, and ID tokens must name. */
+  googleClientId: string;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -29,5 +33,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     bodyLimit: 1024 * 1024,
     apkFile: env.APK_FILE || '',
     analyticsId: env.ANALYTICS_ID || '',
+    googleEnabled: env.GOOGLE_SIGNIN !== '0' && env.GOOGLE_SIGNIN !== 'false',
+    googleClientId: env.GOOGLE_CLIENT_ID || 'qimora-standin.apps.googleusercontent.test',
   };
 }

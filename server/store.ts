@@ -1,4 +1,11 @@
 import { randomBytes } from 'node:crypto';
+import {
+  type DepositConfig,
+  defaultDepositConfig,
+  defaultPublicContact,
+  type PublicContact,
+} from './routes/config';
+import type { GoogleFlow, GoogleTicket } from './routes/google';
 
 export interface Account {
   id: string;
@@ -47,6 +54,12 @@ export interface Store {
   sessions: Map<string, Session>;
   ledger: LedgerEntry[];
   whatsapp: WhatsAppConfig;
+  depositConfig: DepositConfig;
+  publicContact: PublicContact;
+  /** Redirect sign-ins waiting on the consent page, by flow id. */
+  googleFlows: Map<string, GoogleFlow>;
+  /** Unspent sign-in tickets. */
+  googleTickets: Map<string, GoogleTicket>;
 }
 
 export function emptyStore(): Store {
@@ -55,6 +68,10 @@ export function emptyStore(): Store {
     sessions: new Map(),
     ledger: [],
     whatsapp: { configured: true, number: '919000012345', brandName: 'Qimora Updates' },
+    depositConfig: defaultDepositConfig(),
+    publicContact: defaultPublicContact(),
+    googleFlows: new Map(),
+    googleTickets: new Map(),
   };
 }
 
