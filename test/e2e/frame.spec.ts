@@ -279,7 +279,7 @@ test.describe('side menu and top bar', () => {
     await expect(page.locator('.side-link.active')).toHaveText(/Help/);
     await expect(page.locator('.side-link.active')).toHaveCount(1);
     await expect(page.locator('#sideDownloadApp')).toHaveAttribute('download', 'qimora.apk');
-    await expect(page.locator('#installAppWrap')).toBeHidden();
+    await expect(page.locator('#installAppWrap #installAppBtn')).toHaveCount(1);
     await expect(page.locator('#settingsBackBtn')).toHaveCount(0);
   });
 

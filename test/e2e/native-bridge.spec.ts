@@ -257,7 +257,7 @@ test.describe('inside the Android app', () => {
     await page.waitForFunction(() => Boolean(window.QimoraAppDownload && window.QimoraPWA));
     for (const selector of [
       '[data-apk-download-wrap]',
-      '#sideDownloadApp',
+      '.page-apk-link',
       '#installAppWrap',
       '.landing-apk-btn',
       '.install-app-btn',
@@ -270,7 +270,7 @@ test.describe('inside the Android app', () => {
       late.className = 'dash-download-app';
       late.href = '/downloads/qimora.apk';
       document.body.appendChild(late);
-      return ['#sideDownloadApp', '.landing-apk-btn', '.dash-download-app'].map((selector) => {
+      return ['.page-apk-link', '.landing-apk-btn', '.dash-download-app'].map((selector) => {
         const click = new MouseEvent('click', { bubbles: true, cancelable: true });
         document.querySelector(selector)!.dispatchEvent(click);
         return click.defaultPrevented;
