@@ -11,4 +11,8 @@ export const entries: Entry[] = [
   { src: 'src/shell/theme.ts', out: 'js/theme.js' },
   { src: 'src/shell/shell.ts', out: 'js/shell.js' },
   { src: 'src/shell/native-app.ts', out: 'js/native-app.js' },
+  // alerts, voice and sounds
+  { src: 'src/alerts/notify.ts', out: 'js/notify.js' },
+  { src: 'src/alerts/voice-lines.ts', out: 'js/voice-lines.js' },
+  { src: 'src/alerts/otp-sound.ts', out: 'js/otp-sound.js' },
 ];

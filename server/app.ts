@@ -7,6 +7,7 @@ import { installControlHooks, newControl, registerControlRoutes } from './contro
 import { ApiFailure, sendError } from './errors';
 import { poison } from './hostile';
 import { registerAuthRoutes } from './routes/auth';
+import { registerVoiceRoutes } from './routes/voice';
 import { registerWalletRoutes } from './routes/wallet';
 import { type SeedName, seedStore } from './seed';
 import { type Settings, settingsFromEnv } from './settings';
@@ -96,6 +97,7 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
 
   registerAuthRoutes(app, ctx);
   registerWalletRoutes(app, ctx);
+  registerVoiceRoutes(app, ctx);
   await registerStatic(app);
 
   return { app, ctx };

@@ -12,6 +12,8 @@ export interface Settings {
   publicOrigin: string;
   /** Largest JSON body accepted, in bytes. */
   bodyLimit: number;
+  /** The back end's own voice for premium spoken lines (off unless asked for). */
+  voiceEnabled: boolean;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -23,5 +25,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     demo: env.DEMO !== '0' && env.DEMO !== 'false',
     publicOrigin: env.PUBLIC_ORIGIN || '',
     bodyLimit: 1024 * 1024,
+    voiceEnabled: env.VOICE === '1',
   };
 }

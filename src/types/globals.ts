@@ -1,3 +1,4 @@
+import type { QimoraNotifyApi, QimoraSoundApi, QimoraVoiceLinesApi } from './alerts';
 import type { QimoraBridge, SaveBase64Image } from './bridge';
 import type { WalletRecord } from './wallet';
 
@@ -49,9 +50,9 @@ declare global {
     QimoraFavorites?: Loose;
     QimoraSort?: Loose;
     QimoraPhone?: Loose;
-    QimoraNotify?: Loose;
-    QimoraVoiceLines?: Loose;
-    QimoraSound?: Loose;
+    QimoraNotify?: QimoraNotifyApi;
+    QimoraVoiceLines?: QimoraVoiceLinesApi;
+    QimoraSound?: QimoraSoundApi;
     QimoraPayPage?: Loose;
     QimoraHelp?: Loose;
     QimoraMobilePrompt?: Loose;
