@@ -38,13 +38,11 @@ export function fill(template: string, values: LineValues = {}): string {
   const filled = template.replace(/\{(\w+)\}/g, (_, key: string) =>
     Object.hasOwn(values, key) && present(values[key]) ? String(values[key]) : '',
   );
-  const tidy = filled
-    .replace(/\s+/g, ' ')
+  return forSpeech(filled)
     .replace(/ ([,.!?])/g, '$1')
     .replace(/([,.!?]),/g, '$1')
     .replace(/^[\s,.!?]+/, '')
     .trim();
-  return forSpeech(tidy);
 }
 
 const DIGIT_WORDS: [string, string][] = [
