@@ -193,7 +193,7 @@ describe('QimoraVoiceLines', () => {
     { n: 'x', key: '1' },
   ])('otpLine($n) takes otp.$key', ({ n, key }) => {
     vi.spyOn(Math, 'random').mockReturnValue(0);
-    expect(lines.otpLine(n)).toBe((PACKS.hi.lines.otp as LineTree)[key][0]);
+    expect(lines.otpLine(n)).toBe(((PACKS.hi.lines.otp as LineTree)[key] as string[])[0]);
   });
 
   it.each([
