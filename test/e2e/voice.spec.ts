@@ -132,6 +132,72 @@ test.describe('OTP announcement', () => {
   });
 });
 
+test.describe('server voice', () => {
+  test('a premium line is spoken by the server audio, with the mascot up until it ends', async ({
+    page,
+    standin,
+    signIn,
+  }) => {
+    const user = await signIn({ name: 'Ravi Kumar' });
+    await standin.settings({ voiceEnabled: true });
+    await open(page);
+    await notify(page, 'announceUpiSubmitted', { adminName: '  Tovan  Kumar ' });
+    await expect(toastTitles(page)).toHaveText(['UTR submitted']);
+    await expect(toastMessages(page)).toHaveText(['Tovan usually approves within 1 minute']);
+    const line = await packLine(page, 'line', 'recharge.utr', { name: 'Ravi', admin: 'Tovan' });
+    await expect
+      .poll(() => speakBodies(standin))
+      .toEqual([{ text: line, walletId: user.id, event: 'upi_submit' }]);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as Fakes).__media.log.at(-1)))
+      .toMatchObject({ op: 'play', src: '/sounds/standin-voice.wav', muted: false });
+    await page.clock.runFor(50);
+    await expect(buddy(page)).toHaveClass(/is-on/);
+    await media(page, 'end', 'standin-voice');
+    await page.clock.runFor(550);
+    await expect(buddy(page)).toHaveClass(/is-on/);
+    await page.clock.runFor(100);
+    await expect(buddy(page)).not.toHaveClass(/is-on/);
+    expect(await texts(page)).toEqual([]);
+  });
+
+  const fallbacks = [
+    { name: 'an answer without audioUrl', speak: { body: {} } },
+    { name: 'a refused speak request', speak: { status: 500, body: { error: 'VOICE_DOWN' } } },
+    {
+      name: 'an answer that never comes',
+      speak: { body: { audioUrl: '/sounds/standin-voice.wav' }, delayMs: 20_000 },
+    },
+    { name: 'audio that fails to load', audio: 'error' },
+    { name: 'audio that stalls', audio: 'stall' },
+  ];
+  for (const { name, speak, audio } of fallbacks) {
+    test(`${name} hands the same line to the device`, async ({ page, standin }) => {
+      await standin.settings({ voiceEnabled: true });
+      if (speak) await standin.script({ method: 'POST', path: '/api/voice/speak', ...speak });
+      await open(page);
+      await notify(page, 'announceUpiQuiet');
+      const quiet = await packLine(page, 'line', 'recharge.quiet');
+      if (audio) {
+        await expect
+          .poll(() =>
+            page.evaluate(() => (window as unknown as Fakes).__media.log.some((l) => l.op === 'play')),
+          )
+          .toBe(true);
+        if (audio === 'error') await media(page, 'error', 'standin-voice');
+      } else if (!speak?.delayMs) {
+        await expect.poll(async () => (await standin.requests({ path: '/api/voice/speak' })).length).toBe(1);
+      }
+      if (audio === 'stall' || speak?.delayMs) {
+        await page.clock.runFor(7900);
+        expect(await texts(page)).toEqual([]);
+        await page.clock.runFor(200);
+      }
+      await expect.poll(() => texts(page)).toEqual([quiet]);
+    });
+  }
+});
+
 test.describe('one line at a time', () => {
   test('a newer line cuts the one before; the cut line neither hides the mascot nor comes back', async ({
     page,
