@@ -62,6 +62,14 @@ function adminOf(options: AdminNameOptions | undefined): string {
   return adminNameOf(options?.adminName);
 }
 
+/** A UPI wait step: a toast naming the admin, then the pack's line for it. */
+function upiStep(toast: (admin: string) => ToastOptions, key: string, options: SpeakOptions) {
+  return (opts?: AdminNameOptions) => {
+    const admin = adminOf(opts);
+    toastAndLine(toast(admin), key, { admin }, options);
+  };
+}
+
 function announceBuy(phone?: unknown): void {
   setStreak(0);
   show({
@@ -218,57 +226,46 @@ const members: Announcements = {
   announceError: plain('error'),
   announceInfo: plain('info'),
   announceOk: plain('ok'),
-  announceUpiSubmitted(options) {
-    const admin = adminOf(options);
-    toastAndLine(
-      {
-        type: 'ok',
-        title: 'UTR submitted',
-        message: `${admin} usually approves within 1 minute`,
-        duration: 3200,
-      },
-      'recharge.utr',
-      { admin },
-      { event: 'upi_submit', rate: 1.08, pitch: 1.38 },
-    );
-  },
-  announceUpiAdminSlow(options) {
-    const admin = adminOf(options);
-    toastAndLine(
-      {
-        type: 'info',
-        title: `${admin} is slow…`,
-        message: 'Still pending — USDT credits automatically',
-        duration: 3500,
-      },
-      'recharge.slow',
-      { admin },
-      { event: 'upi_admin_slow', rate: 1.1, pitch: 1.4 },
-    );
-  },
-  announceUpiAdminSleep(options) {
-    const admin = adminOf(options);
-    toastAndLine(
-      {
-        type: 'error',
-        title: `${admin} so gaya?`,
-        message: 'Remind admin, or use USDT for auto credit',
-        duration: 4000,
-      },
-      'recharge.sleep',
-      { admin },
-      { event: 'upi_admin_sleep', rate: 1.1, pitch: 1.4 },
-    );
-  },
-  announceUpiRemind(options) {
-    const admin = adminOf(options);
-    toastAndLine(
-      { type: 'ok', title: 'Reminder sent', message: `${admin} will see it in admin panel`, duration: 2800 },
-      'recharge.remind',
-      { admin },
-      { event: 'upi_remind', rate: 1.08, pitch: 1.38 },
-    );
-  },
+  announceUpiSubmitted: upiStep(
+    (admin) => ({
+      type: 'ok',
+      title: 'UTR submitted',
+      message: `${admin} usually approves within 1 minute`,
+      duration: 3200,
+    }),
+    'recharge.utr',
+    { event: 'upi_submit', rate: 1.08, pitch: 1.38 },
+  ),
+  announceUpiAdminSlow: upiStep(
+    (admin) => ({
+      type: 'info',
+      title: `${admin} is slow…`,
+      message: 'Still pending — USDT credits automatically',
+      duration: 3500,
+    }),
+    'recharge.slow',
+    { event: 'upi_admin_slow', rate: 1.1, pitch: 1.4 },
+  ),
+  announceUpiAdminSleep: upiStep(
+    (admin) => ({
+      type: 'error',
+      title: `${admin} so gaya?`,
+      message: 'Remind admin, or use USDT for auto credit',
+      duration: 4000,
+    }),
+    'recharge.sleep',
+    { event: 'upi_admin_sleep', rate: 1.1, pitch: 1.4 },
+  ),
+  announceUpiRemind: upiStep(
+    (admin) => ({
+      type: 'ok',
+      title: 'Reminder sent',
+      message: `${admin} will see it in admin panel`,
+      duration: 2800,
+    }),
+    'recharge.remind',
+    { event: 'upi_remind', rate: 1.08, pitch: 1.38 },
+  ),
   announceRechargeOk(options) {
     const admin = adminOf(options);
     const usdt = /usdt/i.test(text(options?.via));
