@@ -11,6 +11,10 @@ export const entries: Entry[] = [
   { src: 'src/shell/theme.ts', out: 'js/theme.js' },
   { src: 'src/shell/shell.ts', out: 'js/shell.js' },
   { src: 'src/shell/native-app.ts', out: 'js/native-app.js' },
+  { src: 'src/shell/analytics.ts', out: 'js/analytics.js' },
+  { src: 'src/shell/app-download.ts', out: 'js/app-download.js' },
+  { src: 'src/shell/pwa.ts', out: 'js/pwa.js' },
+  { src: 'src/sw.ts', out: 'sw.js', worker: true },
   // alerts, voice and sounds
   { src: 'src/alerts/notify.ts', out: 'js/notify.js' },
   { src: 'src/alerts/voice-lines.ts', out: 'js/voice-lines.js' },

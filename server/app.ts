@@ -9,6 +9,7 @@ import { poison } from './hostile';
 import { registerAuthRoutes } from './routes/auth';
 import { registerVoiceRoutes } from './routes/voice';
 import { registerWalletRoutes } from './routes/wallet';
+import { registerWebAppRoutes } from './routes/webapp';
 import { type SeedName, seedStore } from './seed';
 import { type Settings, settingsFromEnv } from './settings';
 import { registerStatic, sendPageWithoutExtension, TEST_PAGES_DIR } from './static';
@@ -97,6 +98,7 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
 
   registerAuthRoutes(app, ctx);
   registerWalletRoutes(app, ctx);
+  registerWebAppRoutes(app, ctx);
   registerVoiceRoutes(app, ctx);
   await registerStatic(app);
 

@@ -12,6 +12,10 @@ export interface Settings {
   publicOrigin: string;
   /** Largest JSON body accepted, in bytes. */
   bodyLimit: number;
+  /** The Android package served at /downloads/qimora.apk; empty means none (404). */
+  apkFile: string;
+  /** The web-analytics measurement id; empty means no analytics. */
+  analyticsId: string;
   /** The back end's own voice for premium spoken lines (off unless asked for). */
   voiceEnabled: boolean;
 }
@@ -25,6 +29,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     demo: env.DEMO !== '0' && env.DEMO !== 'false',
     publicOrigin: env.PUBLIC_ORIGIN || '',
     bodyLimit: 1024 * 1024,
+    apkFile: env.APK_FILE || '',
+    analyticsId: env.ANALYTICS_ID || '',
     voiceEnabled: env.VOICE === '1',
   };
 }

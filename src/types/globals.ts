@@ -1,3 +1,6 @@
+import type { QimoraAppDownloadApi } from '../shell/app-download';
+import type { QimoraNativeApi } from '../shell/native-app';
+import type { QimoraPWAApi } from '../shell/pwa';
 import type { QimoraNotifyApi, QimoraSoundApi, QimoraVoiceLinesApi } from './alerts';
 import type { QimoraBridge, SaveBase64Image } from './bridge';
 import type { WalletRecord } from './wallet';
@@ -43,9 +46,10 @@ declare global {
     QimoraShell?: QimoraShellApi;
     QimoraTheme?: QimoraThemeApi;
     QimoraSplash?: QimoraSplashApi;
-    QimoraNative?: Loose & { saveBase64Image?: SaveBase64Image };
-    QimoraPWA?: Loose;
-    QimoraAppDownload?: Loose;
+    /** The bridge module's members, or only the app's own gallery save on the pay pages. */
+    QimoraNative?: Partial<QimoraNativeApi> & { saveBase64Image?: SaveBase64Image };
+    QimoraPWA?: QimoraPWAApi;
+    QimoraAppDownload?: QimoraAppDownloadApi;
     QimoraLogos?: Loose;
     QimoraFavorites?: Loose;
     QimoraSort?: Loose;
