@@ -477,6 +477,77 @@ test.describe('sound switch and voices', () => {
   });
 });
 
+test.describe('recharge and QR announcements', () => {
+  const cases = [
+    {
+      member: 'announceRechargeOk',
+      arg: { via: 'USDT' },
+      title: 'USDT credited',
+      message: 'Recharge successful',
+      key: 'recharge.usdtOk',
+    },
+    {
+      member: 'announceRechargeOk',
+      arg: { message: 'Paid ₹100' },
+      title: 'UPI credited',
+      message: 'Paid ₹100',
+      key: 'recharge.upiOk',
+    },
+    {
+      member: 'announceUpiAdminSleep',
+      arg: { adminName: 'T' },
+      title: 'Admin so gaya?',
+      message: 'Remind admin, or use USDT for auto credit',
+      key: 'recharge.sleep',
+    },
+    {
+      member: 'announceUpiQuiet',
+      arg: undefined,
+      title: 'UPI paused at night',
+      message: 'Use USDT for automatic credit',
+      key: 'recharge.quiet',
+    },
+    {
+      member: 'announceQrSaved',
+      arg: { mode: 'gallery', via: 'upi' },
+      title: 'QR gallery me save ho gaya',
+      message: 'Photos app → Qimora folder me dekho',
+      key: 'recharge.qrSaved',
+    },
+    {
+      member: 'announceQrSaved',
+      arg: { mode: 'shared' },
+      title: 'QR tayyar hai',
+      message: 'Share menu se Gallery me save karo',
+      key: null,
+    },
+    {
+      member: 'announceQrSaved',
+      arg: { mode: 'download' },
+      title: 'QR tayyar hai',
+      message: 'Downloads me dekho',
+      key: null,
+    },
+  ];
+  for (const { member, arg, title, message, key } of cases) {
+    test(`${member}(${JSON.stringify(arg ?? '')}) shows "${title}" and ${key ? 'speaks' : 'says nothing'}`, async ({
+      page,
+    }) => {
+      await open(page);
+      await notify(page, member, arg);
+      await expect(toastTitles(page)).toHaveText([title]);
+      await expect(toastMessages(page)).toHaveText([message]);
+      if (key) {
+        const line = await packLine(page, 'line', key, { admin: 'Admin' });
+        await expect.poll(() => texts(page)).toEqual([line]);
+      } else {
+        await page.clock.runFor(500);
+        expect(await texts(page)).toEqual([]);
+      }
+    });
+  }
+});
+
 test.describe('modules on an app page', () => {
   test('the shell loads the alerts, phrase packs and sounds with every member the pages call', async ({
     page,
