@@ -20,4 +20,8 @@ export const entries: Entry[] = [
   { src: 'src/account/register.ts', out: 'js/register.js' },
   { src: 'src/account/google-done.ts', out: 'js/google-done.js' },
   { src: 'src/account/help.ts', out: 'js/help.js' },
+  // alerts, voice and sounds
+  { src: 'src/alerts/notify.ts', out: 'js/notify.js' },
+  { src: 'src/alerts/voice-lines.ts', out: 'js/voice-lines.js' },
+  { src: 'src/alerts/otp-sound.ts', out: 'js/otp-sound.js' },
 ];

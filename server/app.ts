@@ -9,6 +9,7 @@ import { poison } from './hostile';
 import { registerAuthRoutes } from './routes/auth';
 import { registerConfigRoutes } from './routes/config';
 import { registerGoogleRoutes } from './routes/google';
+import { registerVoiceRoutes } from './routes/voice';
 import { registerWalletRoutes } from './routes/wallet';
 import { registerWebAppRoutes } from './routes/webapp';
 import { type SeedName, seedStore } from './seed';
@@ -102,6 +103,7 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
   registerWebAppRoutes(app, ctx);
   registerGoogleRoutes(app, ctx);
   registerConfigRoutes(app, ctx);
+  registerVoiceRoutes(app, ctx);
   await registerStatic(app);
 
   return { app, ctx };

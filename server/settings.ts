@@ -20,6 +20,8 @@ export interface Settings {
   googleEnabled: boolean;
   /** The web client id the Android app's native Google sign-in asks for, and ID tokens must name. */
   googleClientId: string;
+  /** The back end's own voice for premium spoken lines (off unless asked for). */
+  voiceEnabled: boolean;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -35,5 +37,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     analyticsId: env.ANALYTICS_ID || '',
     googleEnabled: env.GOOGLE_SIGNIN !== '0' && env.GOOGLE_SIGNIN !== 'false',
     googleClientId: env.GOOGLE_CLIENT_ID || 'qimora-standin.apps.googleusercontent.test',
+    voiceEnabled: env.VOICE === '1',
   };
 }

@@ -1,6 +1,7 @@
 import type { QimoraAppDownloadApi } from '../shell/app-download';
 import type { QimoraNativeApi } from '../shell/native-app';
 import type { QimoraPWAApi } from '../shell/pwa';
+import type { QimoraNotifyApi, QimoraSoundApi, QimoraVoiceLinesApi } from './alerts';
 import type { QimoraBridge, SaveBase64Image } from './bridge';
 import type { WalletRecord } from './wallet';
 
@@ -53,9 +54,9 @@ declare global {
     QimoraFavorites?: Loose;
     QimoraSort?: Loose;
     QimoraPhone?: Loose;
-    QimoraNotify?: Loose;
-    QimoraVoiceLines?: Loose;
-    QimoraSound?: Loose;
+    QimoraNotify?: QimoraNotifyApi;
+    QimoraVoiceLines?: QimoraVoiceLinesApi;
+    QimoraSound?: QimoraSoundApi;
     QimoraPayPage?: Loose;
     QimoraHelp?: Loose;
     QimoraMobilePrompt?: Loose;
