@@ -1,4 +1,5 @@
-import { expect, stillClock, test } from '../support/fixtures';
+import { holdClock } from '../support/clock';
+import { expect, test } from '../support/fixtures';
 
 const FIXTURE = '/__standin/pages/app/shell.html';
 
@@ -76,7 +77,7 @@ test.describe('wallet check at start-up', () => {
   }) => {
     const user = await signIn();
     await standin.script({ path: `/api/wallet/${user.id}`, status: 200, body: user, delayMs: 60_000 });
-    await stillClock(page);
+    await holdClock(page);
     await page.goto(FIXTURE);
     await page.clock.runFor(4_900);
     expect(await eventNames(page)).toEqual([]);
@@ -102,7 +103,7 @@ test.describe('inside the Android app', () => {
   test('the wallet check waits 15 s before giving up', async ({ page, signIn, standin }) => {
     const user = await signIn();
     await standin.script({ path: `/api/wallet/${user.id}`, status: 200, body: user, delayMs: 60_000 });
-    await stillClock(page);
+    await holdClock(page);
     await page.goto(FIXTURE);
     await page.clock.runFor(14_000);
     expect(await eventNames(page)).toEqual([]);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, stillClock, test } from '../support/fixtures';
+import { holdClock } from '../support/clock';
+import { expect, test } from '../support/fixtures';
 
 const HELP = '/app/help.html';
 
@@ -46,7 +47,7 @@ test.describe('splash', () => {
     await standin.script({ path: `/api/wallet/${user.id}`, status: 200, body: user, delayMs: 60_000 });
     // A hanging image also holds back the load event, so nothing but the safety timer can hide it.
     await page.route('**/icons/logo.png', () => undefined);
-    await stillClock(page);
+    await holdClock(page);
     await page.goto(HELP, { waitUntil: 'domcontentloaded' });
     const splash = page.locator('#qimoraSplash');
     await expect(splash).toBeVisible();
@@ -63,7 +64,7 @@ test.describe('splash', () => {
 
   test('a guest page lets it go 400 ms after mounting', async ({ page }) => {
     await page.route('**/icons/logo.png', () => undefined);
-    await stillClock(page);
+    await holdClock(page);
     await page.goto(HELP, { waitUntil: 'domcontentloaded' });
     const splash = page.locator('#qimoraSplash');
     await expect(splash).toBeVisible();

@@ -75,13 +75,3 @@ export const test = base.extend<Fixtures>({
 });
 
 export { expect };
-
-/**
- * Installs a fake clock that stands still until the test moves it with `page.clock.runFor`, so
- * timer tests do not depend on how busy the machine is.
- */
-export async function stillClock(page: import('@playwright/test').Page): Promise<void> {
-  const start = new Date('2027-01-01T06:00:00Z').getTime();
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(start + 1000);
-}
