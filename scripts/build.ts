@@ -23,6 +23,8 @@ export async function buildAll(): Promise<void> {
         target: ['chrome89'],
         platform: 'browser',
         legalComments: 'none',
+        // The worker is checked against the worker's own library types.
+        tsconfig: e.worker ? 'tsconfig.sw.json' : undefined,
         logLevel: 'warning',
       }),
     ),

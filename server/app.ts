@@ -8,8 +8,12 @@ import { ApiFailure, sendError } from './errors';
 import { poison } from './hostile';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
+import { registerConfigRoutes } from './routes/config';
+import { registerGoogleRoutes } from './routes/google';
 import { registerLumeraRoutes } from './routes/lumera';
+import { registerVoiceRoutes } from './routes/voice';
 import { registerWalletRoutes } from './routes/wallet';
+import { registerWebAppRoutes } from './routes/webapp';
 import { type SeedName, seedStore } from './seed';
 import { type Settings, settingsFromEnv } from './settings';
 import { registerStatic, sendPageWithoutExtension, TEST_PAGES_DIR } from './static';
@@ -100,6 +104,10 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
   registerWalletRoutes(app, ctx);
   registerCatalogRoutes(app, ctx);
   registerLumeraRoutes(app, ctx);
+  registerWebAppRoutes(app, ctx);
+  registerGoogleRoutes(app, ctx);
+  registerConfigRoutes(app, ctx);
+  registerVoiceRoutes(app, ctx);
   await registerStatic(app);
 
   return { app, ctx };

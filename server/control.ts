@@ -4,6 +4,8 @@ import type { Ctx } from './context';
 import { fail } from './errors';
 import { hashPassword } from './passwords';
 import { createAccount } from './routes/auth';
+import { mergeInto } from './routes/config';
+import { mintTicket } from './routes/google';
 import { startSession } from './session';
 import { type Account, findAccountByEmail } from './store';
 import { bodyOf } from './validate';
@@ -191,5 +193,25 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Ctx, control: C
   app.post('/__standin/settings', async (request) => {
     Object.assign(ctx.settings, bodyOf(request.body));
     return { ok: true };
+  });
+
+  /** Changes the public deposit configuration (nested parts field by field), as the console will. */
+  app.post('/__standin/deposit-config', async (request) => {
+    mergeInto(ctx.store.depositConfig, bodyOf(request.body));
+    return { config: ctx.store.depositConfig };
+  });
+
+  app.post('/__standin/public-contact', async (request) => {
+    mergeInto(ctx.store.publicContact, bodyOf(request.body));
+    return { contact: ctx.store.publicContact };
+  });
+
+  /** A Google sign-in ticket for an account, bound to `state`; `withoutEmail` makes its user lack e-mail. */
+  app.post('/__standin/google/ticket', async (request) => {
+    const body = bodyOf(request.body);
+    const account = typeof body.email === 'string' ? findAccountByEmail(ctx.store, body.email) : undefined;
+    if (!account) fail(404, 'NOT_FOUND', 'no such account');
+    const state = typeof body.state === 'string' ? body.state : '';
+    return { ticket: mintTicket(ctx, account, state, { withoutEmail: body.withoutEmail === true }) };
   });
 }

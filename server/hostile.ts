@@ -31,10 +31,24 @@ export const TEXT_KEYS = new Set([
   'premiumName',
   'carrier',
   'operatorId',
+  'bannerText',
+  'rejectMessage',
+  'adminName',
+  'supportSubject',
 ]);
 
 /** Keys whose values the pages may turn into links or images. */
-export const LINK_KEYS = new Set(['tickerLink', 'waMeUrl', 'buyUrl', 'telegramUrl', 'link', 'url', 'href']);
+export const LINK_KEYS = new Set([
+  'tickerLink',
+  'waMeUrl',
+  'buyUrl',
+  'telegramUrl',
+  'link',
+  'url',
+  'href',
+  'telegramSupport',
+  'telegramChannel',
+]);
 
 export function poison(value: unknown, key = ''): unknown {
   if (typeof value === 'string') {

@@ -14,6 +14,16 @@ export interface Settings {
   bodyLimit: number;
   /** New Stock's provider is set up; off, its calls answer 503 LUMERA_NOT_CONFIGURED. */
   lumeraConfigured: boolean;
+  /** The Android package served at /downloads/qimora.apk; empty means none (404). */
+  apkFile: string;
+  /** The web-analytics measurement id; empty means no analytics. */
+  analyticsId: string;
+  /** Google sign-in on or off (redirect and native). */
+  googleEnabled: boolean;
+  /** The web client id the Android app's native Google sign-in asks for, and ID tokens must name. */
+  googleClientId: string;
+  /** The back end's own voice for premium spoken lines (off unless asked for). */
+  voiceEnabled: boolean;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -26,5 +36,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     publicOrigin: env.PUBLIC_ORIGIN || '',
     bodyLimit: 1024 * 1024,
     lumeraConfigured: env.LUMERA_CONFIGURED !== '0',
+    apkFile: env.APK_FILE || '',
+    analyticsId: env.ANALYTICS_ID || '',
+    googleEnabled: env.GOOGLE_SIGNIN !== '0' && env.GOOGLE_SIGNIN !== 'false',
+    googleClientId: env.GOOGLE_CLIENT_ID || 'qimora-standin.apps.googleusercontent.test',
+    voiceEnabled: env.VOICE === '1',
   };
 }

@@ -1,5 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import { type CatalogStore, emptyCatalog } from './catalog/store';
+import {
+  type DepositConfig,
+  defaultDepositConfig,
+  defaultPublicContact,
+  type PublicContact,
+} from './routes/config';
+import type { GoogleFlow, GoogleTicket } from './routes/google';
 
 export interface Account {
   id: string;
@@ -50,6 +57,12 @@ export interface Store {
   whatsapp: WhatsAppConfig;
   /** Both providers' catalogues: countries, services, operators, custom apps, popular list. */
   catalog: CatalogStore;
+  depositConfig: DepositConfig;
+  publicContact: PublicContact;
+  /** Redirect sign-ins waiting on the consent page, by flow id. */
+  googleFlows: Map<string, GoogleFlow>;
+  /** Unspent sign-in tickets. */
+  googleTickets: Map<string, GoogleTicket>;
 }
 
 export function emptyStore(): Store {
@@ -59,6 +72,10 @@ export function emptyStore(): Store {
     ledger: [],
     whatsapp: { configured: true, number: '919000012345', brandName: 'Qimora Updates' },
     catalog: emptyCatalog(),
+    depositConfig: defaultDepositConfig(),
+    publicContact: defaultPublicContact(),
+    googleFlows: new Map(),
+    googleTickets: new Map(),
   };
 }
 

@@ -6,6 +6,8 @@ export interface ApiOptions {
   body?: unknown;
   signal?: AbortSignal;
   headers?: Record<string, string>;
+  /** The error text when a refusal carries neither `message` nor `error`. */
+  fallback?: string;
 }
 
 /** An answer body read as JSON; a body that is not JSON counts as an empty object. */
@@ -46,7 +48,7 @@ export async function api<T = Record<string, unknown>>(path: string, options: Ap
     signal: options.signal,
   });
   const body = await readJson<T & ErrorBody>(res);
-  if (!res.ok) throw apiError(res.status, body);
+  if (!res.ok) throw apiError(res.status, body, options.fallback);
   return body;
 }
 

@@ -45,6 +45,6 @@ export async function exchangeTicket(ticket: string, state: string, fallback: st
 
 /** The account of a sign-in answer, or "Account incomplete" when it lacks an id or e-mail. */
 export function completeUser(user: WalletRecord | undefined | null): WalletRecord {
-  if (!user || !user.id || !user.email) throw new Error('Account incomplete');
+  if (!user?.id || !user.email) throw new Error('Account incomplete');
   return user;
 }

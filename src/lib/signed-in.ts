@@ -1,5 +1,6 @@
 import type { WalletRecord } from '../types/wallet';
 import { local } from './storage';
+import { currentAddress } from './url';
 
 export const KEYS = {
   wallet: 'qimora_wallet',
@@ -47,4 +48,10 @@ export function storeUser(user: WalletRecord, withAvatar = true): void {
 /** Signs this browser out: the record and the open Buy Number activation, nothing else. */
 export function clearAuth(): void {
   for (const key of [KEYS.wallet, KEYS.name, 'qimora_activation', KEYS.email, KEYS.avatar]) local.remove(key);
+}
+
+/** The sign-in page with `next` set to the given page, else to the current path, query and fragment. */
+export function signInAddress(next?: string): string {
+  const target = typeof next === 'string' && next ? next : currentAddress();
+  return `/login.html?next=${encodeURIComponent(target)}`;
 }

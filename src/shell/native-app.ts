@@ -1,29 +1,54 @@
-// The pages' side of the Android app. In a plain browser it only binds the Google buttons.
+// The pages' side of the Android app: it marks the app, sends its entry pages on, runs Google
+// sign-in natively, takes the app's sign-in links, and fits the page to the phone. In a plain
+// browser it only binds the Google buttons.
 import { whenParsed } from '../lib/dom';
-import { googleRedirectAddress } from '../lib/google-auth';
-import { DASHBOARD, param, safeDestination } from '../lib/url';
+import { isNativeShell } from '../lib/native';
+import { listenForDeepLinks } from './native/deep-links';
+import { bindGoogleButtons, prepareNativeGoogle, startGoogleAuth } from './native/google-sign-in';
+import { markShell } from './native/marks';
+import { startPullToRefresh } from './native/pull-refresh';
+import { nativeRoute } from './native/routing';
+import { watchSafeArea } from './native/safe-area';
+import { unlockPageScroll, watchKeyboardClose } from './native/scroll-fix';
+import { watchStatusBar } from './native/status-bar';
 
-let busy = false;
-
-/** Starts Google sign-in towards `next`; one at a time per page. */
-function startGoogleAuth(next: string | null | undefined): void {
-  if (busy) return;
-  busy = true;
-  const destination = safeDestination(next);
-  location.href = googleRedirectAddress(destination);
+export interface QimoraNativeApi {
+  /** The start page's routing. */
+  boot(): void;
+  unlockPageScroll(): void;
+  isNative(): boolean;
+  startGoogleAuth(next?: string | null): Promise<void>;
 }
 
-function bindGoogleButtons(): void {
-  for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-google-auth]'))) {
-    if (el.dataset.googleBound === '1') continue;
-    el.dataset.googleBound = '1';
-    el.addEventListener('click', (event) => {
-      event.preventDefault();
-      startGoogleAuth(el.dataset.next || param('next') || DASHBOARD);
-    });
+function fitToPhone(): void {
+  watchSafeArea();
+  watchStatusBar();
+  if (location.pathname.includes('/app/')) startPullToRefresh();
+  watchKeyboardClose();
+}
+
+const inApp = markShell();
+nativeRoute();
+
+whenParsed(() => {
+  bindGoogleButtons();
+  if (inApp) {
+    listenForDeepLinks();
+    void prepareNativeGoogle();
+    fitToPhone();
   }
-}
+  try {
+    window.QimoraAppDownload?.hideNativeInstallUi?.();
+  } catch {
+    // the app-download module is optional
+  }
+});
 
-whenParsed(bindGoogleButtons);
-
-window.QimoraNative = Object.assign(window.QimoraNative ?? {}, { startGoogleAuth });
+const api: QimoraNativeApi = {
+  boot: nativeRoute,
+  unlockPageScroll,
+  isNative: isNativeShell,
+  startGoogleAuth,
+};
+// The app injects its own QimoraNative on some pages: add to it, never replace it.
+window.QimoraNative = Object.assign(window.QimoraNative ?? {}, api);

@@ -6,13 +6,13 @@ import {
   clearAuth,
   isSignedIn,
   KEYS,
+  signInAddress,
   storeAvatar,
   storedEmail,
   storedName,
   storedWalletId,
 } from '../lib/signed-in';
 import { local } from '../lib/storage';
-import { currentAddress } from '../lib/url';
 import type { WalletRecord } from '../types/wallet';
 import { paintAccount, paintSideAvatar } from './frame';
 
@@ -41,8 +41,7 @@ export function isLoggedIn(): boolean {
 
 export function requireAuth(next?: string): boolean {
   if (isSignedIn()) return true;
-  const target = typeof next === 'string' && next ? next : currentAddress();
-  location.href = `/login.html?next=${encodeURIComponent(target)}`;
+  location.href = signInAddress(next);
   return false;
 }
 

@@ -6,7 +6,14 @@ import type { QimoraShellApi } from '../types/globals';
 import type { WalletRecord } from '../types/wallet';
 import { buildFrame, confirmDialog, paintAccount } from './frame';
 import { ensurePwaHead, hasScript } from './head';
-import { ensureWallet, isLoggedIn, readStoredAccount, refreshHeaderWallet, requireAuth } from './session';
+import {
+  ensureWallet,
+  isLoggedIn,
+  readStoredAccount,
+  refreshHeaderWallet,
+  requireAuth,
+  shellState,
+} from './session';
 
 const TG_JOIN_SRC = '/js/tg-join.js';
 const WELCOME_DELAY_MS = 500;
@@ -64,7 +71,7 @@ function start(): void {
   readStoredAccount();
   ensurePwaHead();
   const signedIn = isSignedIn();
-  buildFrame({ signedIn });
+  buildFrame({ signedIn, path: shellState.path });
   if (signedIn) {
     void startSignedIn();
   } else {

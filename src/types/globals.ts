@@ -1,6 +1,10 @@
 import type { QimoraFavoritesApi } from '../numbers/favorites';
 import type { QimoraLogosApi } from '../numbers/logos';
 import type { QimoraSortApi } from '../numbers/service-sort';
+import type { QimoraAppDownloadApi } from '../shell/app-download';
+import type { QimoraNativeApi } from '../shell/native-app';
+import type { QimoraPWAApi } from '../shell/pwa';
+import type { QimoraNotifyApi, QimoraSoundApi, QimoraVoiceLinesApi } from './alerts';
 import type { QimoraBridge, SaveBase64Image } from './bridge';
 import type { WalletRecord } from './wallet';
 
@@ -45,16 +49,17 @@ declare global {
     QimoraShell?: QimoraShellApi;
     QimoraTheme?: QimoraThemeApi;
     QimoraSplash?: QimoraSplashApi;
-    QimoraNative?: Loose & { saveBase64Image?: SaveBase64Image };
-    QimoraPWA?: Loose;
-    QimoraAppDownload?: Loose;
+    /** The bridge module's members, or only the app's own gallery save on the pay pages. */
+    QimoraNative?: Partial<QimoraNativeApi> & { saveBase64Image?: SaveBase64Image };
+    QimoraPWA?: QimoraPWAApi;
+    QimoraAppDownload?: QimoraAppDownloadApi;
     QimoraLogos?: QimoraLogosApi;
     QimoraFavorites?: QimoraFavoritesApi;
     QimoraSort?: QimoraSortApi;
     QimoraPhone?: Loose;
-    QimoraNotify?: Loose;
-    QimoraVoiceLines?: Loose;
-    QimoraSound?: Loose;
+    QimoraNotify?: QimoraNotifyApi;
+    QimoraVoiceLines?: QimoraVoiceLinesApi;
+    QimoraSound?: QimoraSoundApi;
     QimoraPayPage?: Loose;
     QimoraHelp?: Loose;
     QimoraMobilePrompt?: Loose;

@@ -1,3 +1,4 @@
+import { holdClock } from '../support/clock';
 import { expect, test } from '../support/fixtures';
 
 const FIXTURE = '/__standin/pages/app/shell.html';
@@ -76,11 +77,11 @@ test.describe('wallet check at start-up', () => {
   }) => {
     const user = await signIn();
     await standin.script({ path: `/api/wallet/${user.id}`, status: 200, body: user, delayMs: 60_000 });
-    await page.clock.install();
+    await holdClock(page);
     await page.goto(FIXTURE);
-    await page.clock.runFor(4_500);
+    await page.clock.runFor(4_900);
     expect(await eventNames(page)).toEqual([]);
-    await page.clock.runFor(600);
+    await page.clock.runFor(200);
     await expect.poll(() => eventNames(page)).toEqual(['qimora:splash-hide', 'qimora:splash-hide']);
     expect(page.url()).toContain(FIXTURE);
     expect(await page.evaluate(() => localStorage.getItem('qimora_wallet'))).toBe(user.id);
@@ -102,7 +103,7 @@ test.describe('inside the Android app', () => {
   test('the wallet check waits 15 s before giving up', async ({ page, signIn, standin }) => {
     const user = await signIn();
     await standin.script({ path: `/api/wallet/${user.id}`, status: 200, body: user, delayMs: 60_000 });
-    await page.clock.install();
+    await holdClock(page);
     await page.goto(FIXTURE);
     await page.clock.runFor(14_000);
     expect(await eventNames(page)).toEqual([]);

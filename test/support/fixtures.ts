@@ -1,7 +1,9 @@
 import { test as base, expect } from '@playwright/test';
 import { type AppOptions, createApp } from '../../server/app';
 import type { WalletRecord } from '../../src/types/wallet';
+import { installFakeAudio } from './fake-audio';
 import { installFakeBridge } from './fake-bridge';
+import { installFakeSpeech } from './fake-speech';
 import { StandInControl, signIn } from './standin';
 
 export interface Fixtures {
@@ -12,6 +14,10 @@ export interface Fixtures {
   standin: StandInControl;
   /** Signs the page's context in as a new user; fields of the account may be given. */
   signIn: (account?: Record<string, unknown>) => Promise<WalletRecord>;
+  /** Fake speech synthesis, media playback and Web Audio (`window.__tts`, `__media`, `__webAudio`). */
+  voiceFakes: boolean;
+  /** Installs the voice fakes when asked (runs for every test). */
+  voiceFakesInstalled: undefined;
 }
 
 export const test = base.extend<Fixtures>({
@@ -54,6 +60,18 @@ export const test = base.extend<Fixtures>({
   signIn: async ({ context, page, standin }, use) => {
     await use((account) => signIn(context, page, standin, account));
   },
+
+  voiceFakes: [false, { option: true }],
+  voiceFakesInstalled: [
+    async ({ context, voiceFakes }, use) => {
+      if (voiceFakes) {
+        await installFakeSpeech(context);
+        await installFakeAudio(context);
+      }
+      await use(undefined);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -61,6 +61,21 @@ export class StandInControl {
   settings(patch: Record<string, unknown>): Promise<unknown> {
     return this.post('/__standin/settings', patch);
   }
+
+  /** Changes the public deposit configuration, e.g. `{ news: { tickerEnabled: true, tickerText: 'x' } }`. */
+  depositConfig(patch: Record<string, unknown>): Promise<unknown> {
+    return this.post('/__standin/deposit-config', patch);
+  }
+
+  publicContact(patch: Record<string, unknown>): Promise<unknown> {
+    return this.post('/__standin/public-contact', patch);
+  }
+
+  /** A Google sign-in ticket for the account of `email`, bound to `state`. */
+  async googleTicket(email: string, state: string, withoutEmail = false): Promise<string> {
+    return (await this.post<{ ticket: string }>('/__standin/google/ticket', { email, state, withoutEmail }))
+      .ticket;
+  }
 }
 
 /**

@@ -1,0 +1,53 @@
+// The installable web app's files that depend on settings: the user manifest's own address, the
+// analytics measurement id in the analytics script, and the Android package.
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ANALYTICS_ID_PATTERN, ANALYTICS_ID_TOKEN } from '../../src/shell/analytics-config';
+import type { Ctx } from '../context';
+import { PUBLIC_DIR } from '../static';
+
+function notFound(reply: FastifyReply): FastifyReply {
+  return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+}
+
+function siteOrigin(ctx: Ctx, request: FastifyRequest): string {
+  return ctx.settings.publicOrigin.replace(/\/+$/, '') || `${request.protocol}://${request.host}`;
+}
+
+function isFile(file: string): boolean {
+  return existsSync(file) && statSync(file).isFile();
+}
+
+export function registerWebAppRoutes(app: FastifyInstance, ctx: Ctx, root = PUBLIC_DIR): void {
+  app.get('/manifest.webmanifest', async (request, reply) => {
+    const manifest = JSON.parse(readFileSync(path.join(root, 'manifest.webmanifest'), 'utf8'));
+    manifest.related_applications = [
+      { platform: 'webapp', url: `${siteOrigin(ctx, request)}/manifest.webmanifest` },
+    ];
+    return reply
+      .header('Cache-Control', 'no-cache')
+      .type('application/manifest+json; charset=utf-8')
+      .send(JSON.stringify(manifest, null, 2));
+  });
+
+  app.get('/js/analytics.js', async (_request, reply) => {
+    const file = path.join(root, 'js', 'analytics.js');
+    if (!isFile(file)) return notFound(reply);
+    const id = ctx.settings.analyticsId;
+    let source = readFileSync(file, 'utf8');
+    if (id && ANALYTICS_ID_PATTERN.test(id)) source = source.replaceAll(ANALYTICS_ID_TOKEN, id);
+    return reply.header('Cache-Control', 'no-cache').type('text/javascript; charset=utf-8').send(source);
+  });
+
+  // The package is built elsewhere; it is offered only when a file is given.
+  app.get('/downloads/qimora.apk', async (_request, reply) => {
+    const file = ctx.settings.apkFile;
+    if (!file || !isFile(file)) return notFound(reply);
+    return reply
+      .header('Content-Disposition', 'attachment; filename="qimora.apk"')
+      .header('Cache-Control', 'no-cache')
+      .type('application/vnd.android.package-archive')
+      .send(createReadStream(file));
+  });
+}

@@ -1,0 +1,20 @@
+import { readJson } from './api';
+
+/** The service's public contact record; every field may be missing or empty. */
+export interface PublicContact {
+  supportEmail?: unknown;
+  supportSubject?: unknown;
+  telegramChannel?: unknown;
+  telegramSupport?: unknown;
+}
+
+/** Reads the record fresh; null on a refusal or a network failure, which callers treat as "use the defaults". */
+export async function fetchPublicContact(): Promise<PublicContact | null> {
+  try {
+    const res = await fetch('/api/public/contact', { credentials: 'same-origin', cache: 'no-store' });
+    if (!res.ok) return null;
+    return await readJson<PublicContact>(res);
+  } catch {
+    return null;
+  }
+}

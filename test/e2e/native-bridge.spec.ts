@@ -1,0 +1,399 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+
+const FIXTURE = '/__standin/pages/app/native.html';
+const WEB_APP = '/__standin/pages/app/web-app.html';
+const CONFIG = {
+  path: '/api/auth/google/config',
+  body: { enabled: true, clientId: 'test-client-id' },
+  times: -1,
+};
+
+type Call = { op: string; args: unknown[] };
+const bridgeCalls = (page: Page): Promise<Call[]> =>
+  page.evaluate(() => (window as unknown as { __fakeBridge: { calls: Call[] } }).__fakeBridge.calls);
+const signInResult = (page: Page, result: { idToken?: string; error?: string }) =>
+  page.evaluate((r) => {
+    (window as unknown as { __fakeBridge: { signInResult: unknown } }).__fakeBridge.signInResult = r;
+  }, result);
+const openLink = (page: Page, url: string) =>
+  page.evaluate(
+    (u) => (window as unknown as { __fakeBridge: { openUrl(u: string): void } }).__fakeBridge.openUrl(u),
+    url,
+  );
+const stored = (page: Page) =>
+  page.evaluate(() => ({
+    wallet: localStorage.getItem('qimora_wallet'),
+    name: localStorage.getItem('qimora_wallet_name'),
+    email: localStorage.getItem('qimora_email'),
+  }));
+const errText = (page: Page) => new URL(page.url()).searchParams.get('err');
+
+test.describe('inside the Android app', () => {
+  test.use({ androidShell: true });
+
+  test('marks the app and keeps the object the app injected', async ({ page, context }) => {
+    await context.addInitScript(() => {
+      (window as unknown as { __injected: unknown }).__injected = window.QimoraNative;
+    });
+    await page.goto(FIXTURE);
+    const seen = await page.evaluate(() => ({
+      root: document.documentElement.className,
+      attr: document.documentElement.getAttribute('data-native-app'),
+      flags: [localStorage.getItem('qimora_native_app'), localStorage.getItem('qimora_pwa_installed')],
+      same: window.QimoraNative === (window as unknown as { __injected: unknown }).__injected,
+      members: ['saveBase64Image', 'boot', 'unlockPageScroll', 'isNative'].map(
+        (m) => typeof (window.QimoraNative as Record<string, unknown>)[m],
+      ),
+      isNative: window.QimoraNative?.isNative?.(),
+    }));
+    expect(seen).toEqual({
+      root: 'native-app',
+      attr: '1',
+      flags: ['1', '1'],
+      same: true,
+      members: ['function', 'function', 'function', 'function'],
+      isNative: true,
+    });
+  });
+
+  test.describe('native Google sign-in', () => {
+    test('asks the config once per page; a cancel stays quiet and frees the button; a token signs in', async ({
+      page,
+      standin,
+    }) => {
+      await standin.script(CONFIG);
+      await standin.script({
+        method: 'POST',
+        path: '/api/auth/google/native',
+        body: { user: { id: 'w-google', name: 'Meera Rao', email: 'meera@example.com', balance: 0 } },
+      });
+      await page.goto(`${FIXTURE}?next=%2Fapp%2Fbuy.html%3Fcountry%3D22`);
+      await expect
+        .poll(async () => (await bridgeCalls(page)).map((c) => c.op))
+        .toContain('googleAuth.initialize');
+
+      await signInResult(page, { error: 'SIGN_IN_CANCELED' });
+      await page.locator('#google').click();
+      await expect
+        .poll(async () => (await bridgeCalls(page)).filter((c) => c.op === 'googleAuth.signIn'))
+        .toHaveLength(1);
+      await expect(page.locator('#content')).toHaveText('Bridge fixture');
+      expect(page.url()).toContain(FIXTURE);
+
+      await signInResult(page, { idToken: 'token-from-google' });
+      await page.locator('#google').click();
+      await page.waitForURL('**/app/buy.html?country=22');
+      expect(await stored(page)).toEqual({
+        wallet: 'w-google',
+        name: 'Meera Rao',
+        email: 'meera@example.com',
+      });
+
+      const config = await standin.requests({ path: '/api/auth/google/config' });
+      expect(config).toHaveLength(1);
+      const native = await standin.requests({ method: 'POST', path: '/api/auth/google/native' });
+      expect(native).toHaveLength(1);
+    });
+
+    test('a second click while the dialog is open is ignored', async ({ page, standin }) => {
+      await standin.script(CONFIG);
+      await page.goto(FIXTURE);
+      await page.evaluate(() => {
+        const google = window.QimoraBridge!.googleAuth!;
+        google.signIn = () => new Promise(() => undefined); // the dialog stays open
+      });
+      await page.locator('#google').click();
+      await page.locator('#google').click();
+      await page.locator('#googleLink').click();
+      expect(await standin.requests({ path: '/api/auth/google/config' })).toHaveLength(1);
+      expect(page.url()).toContain(FIXTURE);
+    });
+
+    const failures = [
+      {
+        name: 'a refused token',
+        answer: {
+          status: 401,
+          body: { error: 'INVALID_ID_TOKEN', message: 'Google sign-in failed. Please try again.' },
+        },
+        text: 'Google sign-in failed. Please try again.',
+      },
+      { name: 'a refusal without text', answer: { status: 500, raw: 'oops' }, text: 'Google login failed' },
+      {
+        name: 'an account without e-mail',
+        answer: { status: 200, body: { user: { id: 'w-1', name: 'N' } } },
+        text: 'Account incomplete',
+      },
+      { name: 'no token from Google', result: {}, text: 'Google did not return a token' },
+      { name: 'a dialog error', result: { error: 'DEVELOPER_ERROR' }, text: 'DEVELOPER_ERROR' },
+    ];
+    for (const { name, answer, result, text } of failures) {
+      test(`${name} goes to the sign-in page with "${text}"`, async ({ page, standin }) => {
+        await standin.script(CONFIG);
+        if (answer) await standin.script({ method: 'POST', path: '/api/auth/google/native', ...answer });
+        await page.goto(FIXTURE);
+        if (result) await signInResult(page, result);
+        await page.locator('#google').click();
+        await page.waitForURL('**/login.html?err=*');
+        expect(errText(page)).toBe(text);
+        expect((await stored(page)).wallet).toBeNull();
+      });
+    }
+
+    const unavailable = [
+      { name: 'Google sign-in is off', answer: { body: { enabled: false, clientId: 'x' } } },
+      { name: 'the config has no client id', answer: { body: { enabled: true } } },
+      { name: 'the config request fails', answer: { status: 503, body: { error: 'DOWN' } } },
+    ];
+    for (const { name, answer } of unavailable) {
+      test(`when ${name}, the redirect runs in the page with app=1`, async ({ page, standin }) => {
+        await standin.script({ path: '/api/auth/google/config', times: -1, ...answer });
+        await page.goto(FIXTURE);
+        const redirect = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/auth/google');
+        await page.locator('#googleLink').click();
+        const query = new URL((await redirect).url()).searchParams;
+        expect(query.get('app')).toBe('1');
+        expect(query.get('next')).toBe('/app/history.html');
+        expect(query.get('state')).toMatch(/^[0-9a-f]{32}$/);
+        expect(query.get('state')).toBe(
+          await page.evaluate(() => localStorage.getItem('qimora_oauth_state')),
+        );
+        expect((await bridgeCalls(page)).map((c) => c.op)).not.toContain('googleAuth.signIn');
+      });
+    }
+  });
+
+  test.describe('sign-in links', () => {
+    const user = { id: 'w-link', name: '', email: 'link@example.com', balance: 3 };
+
+    test('a ticket with the pending state signs in, closes the in-app browser and opens next', async ({
+      page,
+      standin,
+    }) => {
+      // Held back, so the page is still there to ask about the in-app browser.
+      await standin.script({ method: 'POST', path: '/api/auth/google/ticket', body: { user }, delayMs: 300 });
+      await page.goto(FIXTURE);
+      await page.evaluate(() => localStorage.setItem('qimora_oauth_state', 'state-1'));
+      await openLink(page, 'https://elsewhere.example/oauth?ticket=nope');
+      expect((await bridgeCalls(page)).map((c) => c.op)).not.toContain('browser.close');
+      const exchange = page.waitForRequest((r) => r.url().endsWith('/api/auth/google/ticket'));
+      await openLink(page, 'qimora://oauth?ticket=T-1&state=state-1&next=%2Fapp%2Fhistory.html');
+      expect((await bridgeCalls(page)).map((c) => c.op)).toContain('browser.close');
+      expect((await exchange).postDataJSON()).toEqual({ ticket: 'T-1', state: 'state-1' });
+      await page.waitForURL('**/app/history.html');
+      expect(await stored(page)).toEqual({ wallet: 'w-link', name: 'User', email: 'link@example.com' });
+      expect(await standin.requests({ method: 'POST', path: '/api/auth/google/ticket' })).toHaveLength(1);
+      expect(await page.evaluate(() => localStorage.getItem('qimora_oauth_state'))).toBeNull();
+    });
+
+    const refused = [
+      {
+        name: 'a link without a ticket',
+        state: 's',
+        link: 'qimora://oauth?next=%2Fapp%2Fdashboard.html',
+        text: 'Missing login ticket',
+        exchanges: 0,
+      },
+      {
+        name: 'a ticket this browser did not ask for',
+        state: 'mine',
+        link: 'qimora://oauth?ticket=T-2&state=theirs',
+        text: 'Sign-in link not recognised. Please try again.',
+        exchanges: 0,
+      },
+      {
+        name: 'an expired ticket',
+        state: 's',
+        link: 'qimora://oauth?ticket=old&state=s',
+        answer: {
+          status: 400,
+          body: { error: 'TICKET_INVALID', message: 'Login link expired. Please try again.' },
+        },
+        text: 'Login link expired. Please try again.',
+        exchanges: 1,
+      },
+    ];
+    for (const { name, state, link, answer, text, exchanges } of refused) {
+      test(`${name} goes to the sign-in page with "${text}"`, async ({ page, standin }) => {
+        if (answer) await standin.script({ method: 'POST', path: '/api/auth/google/ticket', ...answer });
+        await page.goto(FIXTURE);
+        await page.evaluate((s) => localStorage.setItem('qimora_oauth_state', s), state);
+        await openLink(page, link);
+        await page.waitForURL('**/login.html?err=*');
+        expect(errText(page)).toBe(text);
+        expect(await standin.requests({ path: '/api/auth/google/ticket' })).toHaveLength(exchanges);
+        expect((await stored(page)).wallet).toBeNull();
+      });
+    }
+
+    test('the launch link signs in once; the page it opens does not use it again', async ({
+      page,
+      context,
+      standin,
+    }) => {
+      await standin.script({ method: 'POST', path: '/api/auth/google/ticket', body: { user }, times: -1 });
+      await context.addInitScript(
+        (url) => {
+          (window as unknown as { __fakeBridge: { launchUrl: string } }).__fakeBridge.launchUrl = url;
+        },
+        `qimora://oauth?ticket=T-3&state=s3&next=${encodeURIComponent(`${FIXTURE}?signed=1`)}`,
+      );
+      await page.goto('/__standin/blank');
+      await page.evaluate(() => localStorage.setItem('qimora_oauth_state', 's3'));
+      await page.goto(FIXTURE);
+      await page.waitForURL(`**${FIXTURE}?signed=1`);
+      await expect
+        .poll(async () => (await bridgeCalls(page)).map((c) => c.op))
+        .toContain('appUrl.getLaunchUrl');
+      await page.waitForLoadState('networkidle');
+      expect(page.url()).toContain(`${FIXTURE}?signed=1`);
+      expect(await standin.requests({ path: '/api/auth/google/ticket' })).toHaveLength(1);
+    });
+  });
+
+  test('install and download controls are hidden and package clicks stopped', async ({ page }) => {
+    await page.goto(WEB_APP);
+    await page.waitForFunction(() => Boolean(window.QimoraAppDownload && window.QimoraPWA));
+    for (const selector of [
+      '[data-apk-download-wrap]',
+      '.page-apk-link',
+      '#installAppWrap',
+      '.landing-apk-btn',
+      '.install-app-btn',
+    ]) {
+      await expect(page.locator(selector), selector).toBeHidden();
+    }
+    await expect(page.locator('.landing-apk-btn')).toHaveAttribute('aria-hidden', 'true');
+    const stopped = await page.evaluate(() => {
+      const late = document.createElement('a');
+      late.className = 'dash-download-app';
+      late.href = '/downloads/qimora.apk';
+      document.body.appendChild(late);
+      return ['.page-apk-link', '.landing-apk-btn', '.dash-download-app'].map((selector) => {
+        const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+        document.querySelector(selector)!.dispatchEvent(click);
+        return click.defaultPrevented;
+      });
+    });
+    expect(stopped).toEqual([true, true, true]);
+    await expect(page.locator('.dash-download-app')).toBeHidden();
+    expect(await page.evaluate(() => localStorage.getItem('qimora_pwa_installed'))).toBe('1');
+  });
+
+  test.describe('pull to refresh', () => {
+    test.use({ hasTouch: true });
+
+    async function pull(page: Page, px: number): Promise<string> {
+      return page.evaluate((distance) => {
+        const at = (y: number) => [
+          new Touch({ identifier: 1, target: document.body, clientX: 100, clientY: y }),
+        ];
+        const send = (type: string, y: number) =>
+          document.dispatchEvent(
+            new TouchEvent(type, {
+              bubbles: true,
+              cancelable: true,
+              touches: type === 'touchend' ? [] : at(y),
+              changedTouches: at(y),
+            }),
+          );
+        send('touchstart', 100);
+        send('touchmove', 100 + distance / 2);
+        send('touchmove', 100 + distance);
+        const label = document.getElementById('nativePullHint')?.textContent ?? '';
+        send('touchend', 100 + distance);
+        return label;
+      }, px);
+    }
+
+    test('55 px does nothing; 56 px from the top reloads the app page', async ({ page }) => {
+      await page.goto(FIXTURE);
+      await page.evaluate(() => {
+        (window as unknown as { __before: boolean }).__before = true;
+      });
+      expect(await pull(page, 55)).toBe('Pull to refresh');
+      await expect(page.locator('#nativePullHint')).toBeHidden();
+      expect(await page.evaluate(() => (window as unknown as { __before?: boolean }).__before)).toBe(true);
+
+      const reload = page.waitForEvent('load');
+      expect(await pull(page, 56)).toBe('Release to refresh');
+      await reload;
+      expect(
+        await page.evaluate(() => (window as unknown as { __before?: boolean }).__before),
+      ).toBeUndefined();
+    });
+
+    test('a page scrolled down does not refresh', async ({ page }) => {
+      await page.goto(FIXTURE);
+      await page.evaluate(() => {
+        document.body.style.overflow = 'auto';
+        window.scrollTo(0, 300);
+        (window as unknown as { __before: boolean }).__before = true;
+      });
+      await pull(page, 120);
+      await expect(page.locator('#nativePullHint')).toBeHidden();
+      expect(await page.evaluate(() => (window as unknown as { __before?: boolean }).__before)).toBe(true);
+    });
+  });
+
+  test('fits the phone: status-bar room, status-bar colour by theme, page scroll unlocked', async ({
+    page,
+    context,
+  }) => {
+    // This web view reports no safe-area inset and 150 px of browser chrome.
+    await context.addInitScript(() => {
+      Object.defineProperty(window, 'outerHeight', { get: () => window.innerHeight + 150 });
+    });
+    await page.goto(FIXTURE);
+    const fitting = () =>
+      page.evaluate(() => ({
+        top: document.documentElement.style.getPropertyValue('--native-safe-top'),
+        bar: document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content,
+        overflow: document.body.style.overflow,
+      }));
+    expect(await fitting()).toEqual({ top: '32px', bar: '#071018', overflow: '' });
+    await page.evaluate(() => document.documentElement.setAttribute('data-theme', 'light'));
+    await expect.poll(async () => (await fitting()).bar).toBe('#e6eef4');
+  });
+
+  test.describe('the start page', () => {
+    test('sends a signed-in user to next', async ({ page, signIn }) => {
+      await signIn();
+      await page.goto('/app/native-boot.html?next=%2Fapp%2Frecharge.html');
+      await page.waitForURL('**/app/recharge.html');
+    });
+
+    test('sends a guest to sign in with next', async ({ page }) => {
+      await page.goto('/app/native-boot.html?next=%2Fapp%2Frecharge.html');
+      await page.waitForURL('**/login.html?next=*');
+      expect(new URL(page.url()).searchParams.get('next')).toBe('/app/recharge.html');
+    });
+  });
+});
+
+test('the start page in a plain browser reaches the sign-in page after 2500 ms', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/app/native-boot.html');
+  await expect(page.locator('#bootStatus')).toHaveText('Loading…');
+  await page.clock.runFor(2400);
+  expect(page.url()).toContain('/app/native-boot.html');
+  await page.clock.runFor(200);
+  await page.waitForURL('**/login.html?next=*');
+  expect(new URL(page.url()).searchParams.get('next')).toBe('/app/dashboard.html');
+});
+
+test('/app/index.html goes to the dashboard', async ({ page }) => {
+  await page.goto('/app/index.html');
+  await page.waitForURL('**/app/dashboard.html');
+});
+
+test('in a plain browser a Google button starts the redirect with a state', async ({ page, standin }) => {
+  await page.goto(`${FIXTURE}?next=%2Fapp%2Fprofile.html`);
+  const redirect = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/auth/google');
+  await page.locator('#google').click();
+  const query = new URL((await redirect).url()).searchParams;
+  expect(query.get('next')).toBe('/app/profile.html');
+  expect(query.get('app')).toBeNull();
+  expect(await standin.requests({ path: '/api/auth/google/config' })).toEqual([]);
+});
