@@ -86,3 +86,141 @@ for (const page of pages(PUBLIC)) {
     `  ${page.padEnd(32)} js ${kb(js.raw).padStart(9)} / ${kb(js.gz).padStart(8)}   css ${kb(css.raw).padStart(9)} / ${kb(css.gz).padStart(8)}`,
   );
 }
+
+// ---- the buy page in Chromium: a country of 3000 services -------------------------------------
+
+const BIG_COUNTRY = { id: '150', name: 'Congo', services: 3000 };
+const RUNS = 5;
+
+function summary(values: number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  return `median ${median.toFixed(1)} ms (min ${sorted[0].toFixed(1)}, max ${sorted[sorted.length - 1].toFixed(1)})`;
+}
+
+async function buyPageFigures(): Promise<void> {
+  const { findChromium } = await import('./chromium');
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('buy page timings: skipped (no Chromium found)');
+    return;
+  }
+  const { chromium } = await import('@playwright/test');
+  const { createApp } = await import('../server/app');
+  const { app } = await createApp({ seed: 'empty', test: true });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const post = (path: string, body: unknown) =>
+    fetch(base + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const browser = await chromium.launch({
+    executablePath,
+    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+  });
+  try {
+    await post('/__standin/catalog/country', BIG_COUNTRY);
+    const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+    await context.route(
+      (url) => url.hostname !== '127.0.0.1',
+      (route) => route.abort('internetdisconnected'),
+    );
+    const page = await context.newPage();
+    // First visit fills the cache of the big country.
+    await page.goto(`${base}/app/buy.html?country=${BIG_COUNTRY.id}`);
+    await page.waitForSelector('#serviceGrid .svc-card');
+    // From now on the services answer is held back, so the cards on screen come from the cache.
+    await post('/__standin/script', {
+      method: 'GET',
+      path: '/api/catalog/services',
+      status: 200,
+      body: { list: [] },
+      delayMs: 5000,
+      times: -1,
+    });
+    await page.goto(`${base}/app/buy.html`);
+    await page.click('#countryOtherCard');
+    await page.waitForSelector(`#countryGrid [data-country="${BIG_COUNTRY.id}"]`);
+
+    const clicks: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const ms = await page.evaluate(
+        (id) =>
+          new Promise<number>((resolve) => {
+            const grid = document.getElementById('serviceGrid') as HTMLElement;
+            grid.replaceChildren();
+            let t0 = 0;
+            const observer = new MutationObserver(() => {
+              if (!grid.querySelector('.svc-card')) return;
+              observer.disconnect();
+              requestAnimationFrame(() => resolve(performance.now() - t0));
+            });
+            observer.observe(grid, { childList: true });
+            const card = document.querySelector<HTMLElement>(
+              `#countryGrid [data-country="${id}"]`,
+            ) as HTMLElement;
+            t0 = performance.now();
+            card.click();
+          }),
+        BIG_COUNTRY.id,
+      );
+      clicks.push(ms);
+      await page.click('#backBtn');
+      await page.waitForSelector(`#countryGrid [data-country="${BIG_COUNTRY.id}"]`);
+    }
+
+    await page.click(`#countryGrid [data-country="${BIG_COUNTRY.id}"]`);
+    await page.waitForSelector('#serviceGrid .svc-card');
+    await page.focus('#serviceSearch');
+    // Each keystroke: its input event, the grid's redraw (after the 320 ms wait) and the next frame.
+    await page.evaluate(() => {
+      const w = window as unknown as { __searches: { input: number; drawn: number; frame: number }[] };
+      w.__searches = [];
+      let input = 0;
+      const grid = document.getElementById('serviceGrid') as HTMLElement;
+      document.getElementById('serviceSearch')?.addEventListener('input', () => {
+        input = performance.now();
+      });
+      new MutationObserver(() => {
+        if (!input) return;
+        const drawn = performance.now();
+        const start = input;
+        input = 0;
+        requestAnimationFrame(() => w.__searches.push({ input: start, drawn, frame: performance.now() }));
+      }).observe(grid, { childList: true });
+    });
+    const keys = ['z', 'o', 'r', 'a', 'Backspace', 'Backspace'];
+    for (let i = 0; i < keys.length; i++) {
+      await page.keyboard.press(keys[i]);
+      await page.waitForFunction(
+        (n) => (window as unknown as { __searches: unknown[] }).__searches.length > n,
+        i,
+      );
+    }
+    const searches = await page.evaluate(
+      () =>
+        (window as unknown as { __searches: { input: number; drawn: number; frame: number }[] }).__searches,
+    );
+    const WAIT = 320;
+    console.log(`buy page, country of ${BIG_COUNTRY.services} services, Chromium without throttling:`);
+    console.log(`  cached country click -> first cards on screen: ${summary(clicks)}   (target 100 ms)`);
+    console.log(
+      `  search keystroke -> repainted grid, after the ${WAIT} ms typing pause: ${summary(
+        searches.map((s) => s.frame - s.input - WAIT),
+      )}   (target 50 ms)`,
+    );
+    console.log(
+      `  search keystroke -> repainted grid, pause included: ${summary(searches.map((s) => s.frame - s.input))}`,
+    );
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+await buyPageFigures().catch((err: unknown) => {
+  console.log(`buy page timings: not measured (${err instanceof Error ? err.message : String(err)})`);
+});

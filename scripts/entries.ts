@@ -24,4 +24,10 @@ export const entries: Entry[] = [
   { src: 'src/alerts/notify.ts', out: 'js/notify.js' },
   { src: 'src/alerts/voice-lines.ts', out: 'js/voice-lines.js' },
   { src: 'src/alerts/otp-sound.ts', out: 'js/otp-sound.js' },
+  // number catalogue and purchase
+  { src: 'src/numbers/service-sort.ts', out: 'js/service-sort.js' },
+  { src: 'src/numbers/logos.ts', out: 'js/logos.js' },
+  { src: 'src/numbers/favorites.ts', out: 'js/favorites.js' },
+  { src: 'src/numbers/buy.ts', out: 'js/buy.js' },
+  { src: 'src/numbers/new-stock.ts', out: 'js/new-stock.js' },
 ];

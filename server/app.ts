@@ -7,8 +7,10 @@ import { installControlHooks, newControl, registerControlRoutes } from './contro
 import { ApiFailure, sendError } from './errors';
 import { poison } from './hostile';
 import { registerAuthRoutes } from './routes/auth';
+import { registerCatalogRoutes } from './routes/catalog';
 import { registerConfigRoutes } from './routes/config';
 import { registerGoogleRoutes } from './routes/google';
+import { registerLumeraRoutes } from './routes/lumera';
 import { registerVoiceRoutes } from './routes/voice';
 import { registerWalletRoutes } from './routes/wallet';
 import { registerWebAppRoutes } from './routes/webapp';
@@ -100,6 +102,8 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
 
   registerAuthRoutes(app, ctx);
   registerWalletRoutes(app, ctx);
+  registerCatalogRoutes(app, ctx);
+  registerLumeraRoutes(app, ctx);
   registerWebAppRoutes(app, ctx);
   registerGoogleRoutes(app, ctx);
   registerConfigRoutes(app, ctx);

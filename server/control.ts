@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { addSizedCountry } from './catalog/store';
 import type { Ctx } from './context';
 import { fail } from './errors';
 import { hashPassword } from './passwords';
@@ -176,6 +177,17 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Ctx, control: C
     const body = bodyOf(request.body);
     if (typeof body.advanceMs === 'number') ctx.clock.advance(body.advanceMs);
     return { now: ctx.clock.now() };
+  });
+
+  /** A country whose catalogue holds `services` made-up services (default 3000). */
+  app.post('/__standin/catalog/country', async (request) => {
+    const body = bodyOf(request.body);
+    const id = typeof body.id === 'string' && body.id ? body.id : '150';
+    const name = typeof body.name === 'string' && body.name ? body.name : 'Congo';
+    const size =
+      typeof body.services === 'number' && body.services > 0 ? Math.min(20000, body.services) : 3000;
+    addSizedCountry(ctx.store.catalog, { id, name }, size);
+    return { ok: true, country: { id, name }, services: size };
   });
 
   app.post('/__standin/settings', async (request) => {

@@ -30,6 +30,7 @@ export const TEXT_KEYS = new Set([
   'currentName',
   'premiumName',
   'carrier',
+  'operatorId',
   'bannerText',
   'rejectMessage',
   'adminName',

@@ -12,6 +12,8 @@ export interface Settings {
   publicOrigin: string;
   /** Largest JSON body accepted, in bytes. */
   bodyLimit: number;
+  /** New Stock's provider is set up; off, its calls answer 503 LUMERA_NOT_CONFIGURED. */
+  lumeraConfigured: boolean;
   /** The Android package served at /downloads/qimora.apk; empty means none (404). */
   apkFile: string;
   /** The web-analytics measurement id; empty means no analytics. */
@@ -33,6 +35,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     demo: env.DEMO !== '0' && env.DEMO !== 'false',
     publicOrigin: env.PUBLIC_ORIGIN || '',
     bodyLimit: 1024 * 1024,
+    lumeraConfigured: env.LUMERA_CONFIGURED !== '0',
     apkFile: env.APK_FILE || '',
     analyticsId: env.ANALYTICS_ID || '',
     googleEnabled: env.GOOGLE_SIGNIN !== '0' && env.GOOGLE_SIGNIN !== 'false',

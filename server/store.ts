@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { type CatalogStore, emptyCatalog } from './catalog/store';
 import {
   type DepositConfig,
   defaultDepositConfig,
@@ -54,6 +55,8 @@ export interface Store {
   sessions: Map<string, Session>;
   ledger: LedgerEntry[];
   whatsapp: WhatsAppConfig;
+  /** Both providers' catalogues: countries, services, operators, custom apps, popular list. */
+  catalog: CatalogStore;
   depositConfig: DepositConfig;
   publicContact: PublicContact;
   /** Redirect sign-ins waiting on the consent page, by flow id. */
@@ -68,6 +71,7 @@ export function emptyStore(): Store {
     sessions: new Map(),
     ledger: [],
     whatsapp: { configured: true, number: '919000012345', brandName: 'Qimora Updates' },
+    catalog: emptyCatalog(),
     depositConfig: defaultDepositConfig(),
     publicContact: defaultPublicContact(),
     googleFlows: new Map(),

@@ -1,3 +1,6 @@
+import type { QimoraFavoritesApi } from '../numbers/favorites';
+import type { QimoraLogosApi } from '../numbers/logos';
+import type { QimoraSortApi } from '../numbers/service-sort';
 import type { QimoraAppDownloadApi } from '../shell/app-download';
 import type { QimoraNativeApi } from '../shell/native-app';
 import type { QimoraPWAApi } from '../shell/pwa';
@@ -50,9 +53,9 @@ declare global {
     QimoraNative?: Partial<QimoraNativeApi> & { saveBase64Image?: SaveBase64Image };
     QimoraPWA?: QimoraPWAApi;
     QimoraAppDownload?: QimoraAppDownloadApi;
-    QimoraLogos?: Loose;
-    QimoraFavorites?: Loose;
-    QimoraSort?: Loose;
+    QimoraLogos?: QimoraLogosApi;
+    QimoraFavorites?: QimoraFavoritesApi;
+    QimoraSort?: QimoraSortApi;
     QimoraPhone?: Loose;
     QimoraNotify?: QimoraNotifyApi;
     QimoraVoiceLines?: QimoraVoiceLinesApi;

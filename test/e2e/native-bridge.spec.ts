@@ -68,6 +68,13 @@ test.describe('inside the Android app', () => {
         path: '/api/auth/google/native',
         body: { user: { id: 'w-google', name: 'Meera Rao', email: 'meera@example.com', balance: 0 } },
       });
+      // The destination is a real app page now: its wallet check must find the account, or the
+      // shell signs out and leaves before the stored record is read.
+      await standin.script({
+        path: '/api/wallet/w-google',
+        body: { id: 'w-google', name: 'Meera Rao', email: 'meera@example.com', balance: 0 },
+        times: -1,
+      });
       await page.goto(`${FIXTURE}?next=%2Fapp%2Fbuy.html%3Fcountry%3D22`);
       await expect
         .poll(async () => (await bridgeCalls(page)).map((c) => c.op))
@@ -81,6 +88,9 @@ test.describe('inside the Android app', () => {
       await expect(page.locator('#content')).toHaveText('Bridge fixture');
       expect(page.url()).toContain(FIXTURE);
 
+      // once on this page (the destination page, an app page too, asks again for itself)
+      expect(await standin.requests({ path: '/api/auth/google/config' })).toHaveLength(1);
+
       await signInResult(page, { idToken: 'token-from-google' });
       await page.locator('#google').click();
       await page.waitForURL('**/app/buy.html?country=22');
@@ -90,8 +100,6 @@ test.describe('inside the Android app', () => {
         email: 'meera@example.com',
       });
 
-      const config = await standin.requests({ path: '/api/auth/google/config' });
-      expect(config).toHaveLength(1);
       const native = await standin.requests({ method: 'POST', path: '/api/auth/google/native' });
       expect(native).toHaveLength(1);
     });

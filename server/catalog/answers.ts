@@ -1,0 +1,90 @@
+// The catalogue records as the pages read them: exactly these fields.
+import type { CatalogStore, Offer, ProviderName, ServiceItem } from './store';
+import { offersOf } from './store';
+
+/** Below this many purchases an operator shows no success rate yet. */
+export const MIN_SUCCESS_SAMPLES = 5;
+
+export function successRate(offer: Offer): number | null {
+  if (offer.buys < MIN_SUCCESS_SAMPLES) return null;
+  return Math.round((1000 * offer.smsBuys) / offer.buys) / 10;
+}
+
+export function mainServiceRecord(catalog: CatalogStore, countryId: string, service: ServiceItem) {
+  const stock = offersOf(catalog, 'main', countryId, service)
+    .filter((o) => o.available)
+    .reduce((sum, o) => sum + o.stock, 0);
+  return {
+    id: service.id,
+    name: service.name,
+    ...(service.realName ? { realName: service.realName } : {}),
+    sellPrice: service.fixedPrice,
+    stock,
+    multiSms: service.multiSms,
+  };
+}
+
+export function mainOfferRecord(offer: Offer, serviceName: string) {
+  return {
+    operatorId: offer.operatorId,
+    label: offer.label,
+    serviceName,
+    sellPrice: offer.price,
+    stock: offer.stock,
+    available: offer.available,
+    inStock: offer.stock > 0,
+    successRate: successRate(offer),
+    successSamples: offer.buys,
+  };
+}
+
+/** The custom app family of a service for the operators answer, or undefined for an ordinary one. */
+export function familyOf(catalog: CatalogStore, serviceId: string) {
+  for (const app of catalog.customApps) {
+    const sibling = { id: app.premium.id, name: app.premium.name, sellPrice: app.premium.price };
+    if (app.cheap.id === serviceId) {
+      return {
+        ...(app.suggestPremium === undefined ? {} : { suggestPremium: app.suggestPremium }),
+        premiumSibling: { ...sibling, isCurrent: false },
+      };
+    }
+    if (app.premium.id === serviceId)
+      return { suggestPremium: false, premiumSibling: { ...sibling, isCurrent: true } };
+  }
+  return undefined;
+}
+
+/** New Stock: a priced service costs its cheapest priced server. */
+function lumeraPrice(catalog: CatalogStore, countryId: string, service: ServiceItem): number | null {
+  if (!service.priced) return null;
+  const prices = offersOf(catalog, 'lumera', countryId, service)
+    .map((o) => o.price)
+    .filter((p): p is number => typeof p === 'number' && p > 0);
+  return prices.length ? Math.min(...prices) : null;
+}
+
+export function lumeraServiceRecord(catalog: CatalogStore, countryId: string, service: ServiceItem) {
+  return {
+    id: service.id,
+    name: service.name,
+    sellPrice: lumeraPrice(catalog, countryId, service),
+    priced: Boolean(service.priced),
+    multiSms: service.multiSms,
+  };
+}
+
+export function lumeraOperatorsAnswer(catalog: CatalogStore, countryId: string, service: ServiceItem) {
+  const offers = offersOf(catalog, 'lumera', countryId, service).map((o) => ({
+    operatorId: Number(o.operatorId),
+    label: o.label,
+    serviceName: service.name,
+    sellPrice: o.price,
+  }));
+  const sellPrice = lumeraPrice(catalog, countryId, service);
+  return {
+    offers,
+    priced: Boolean(service.priced),
+    sellPrice,
+    ...(offers.length ? {} : { message: 'No servers have numbers for this app right now. Try again later.' }),
+  };
+}

@@ -1,0 +1,484 @@
+// The flow panel's frame (steps, crumb, Back) and the country step: the India-first home, the full
+// list with its dropdown and search, and the choice of a country that fills the service step.
+import { errorText } from '../../lib/api';
+import { h } from '../../lib/dom';
+import { param } from '../../lib/url';
+import type { ApiError } from '../../types/api';
+import type { CatalogService, CountryEntry } from '../../types/catalog';
+import { getCachedCatalog, setCachedCatalog } from './cache';
+import { ensureCountriesList, ensurePopularIds, fetchServices, prefetchIndiaCatalog } from './catalog';
+import { selectService } from './operator-step';
+import { reevaluateScrollTop } from './scroll';
+import { filterCountries } from './search';
+import {
+  cancelServiceSearch,
+  prepareServiceCatalog,
+  redrawHeldServices,
+  renderServices,
+} from './service-grid';
+import { flow, INDIA, isBuy, type Step } from './state';
+import {
+  block,
+  el,
+  lettersFor,
+  logoBlock,
+  logos,
+  showAlert,
+  showCatalogLoading,
+  stopCatalogLoading,
+} from './ui';
+
+export const COUNTRY_SEARCH_DEBOUNCE_MS = 280;
+/** Scrolled further than this, a cached grid is left on screen when the fresh list arrives. */
+export const KEEP_LIST_SCROLL_PX = 120;
+export const NOT_CONFIGURED_TEXT = 'New stock not configured. Ask admin to set LUMERA_API_KEY.';
+
+const STEPS: Step[] = ['country', 'service', 'operator'];
+const PANELS: Record<Step, string> = {
+  country: 'panelCountry',
+  service: 'panelService',
+  operator: 'panelOperator',
+};
+const PILLS: Record<Step, string> = {
+  country: 'stepCountry',
+  service: 'stepService',
+  operator: 'stepOperator',
+};
+
+function flagImage(countryId: string): HTMLElement | null {
+  const src = logos()?.countryFlagUrl(countryId);
+  if (!src) return null;
+  const img = h('img', { class: 'crumb-flag', src, alt: '', loading: 'lazy', referrerpolicy: 'no-referrer' });
+  img.addEventListener('error', () => img.setAttribute('hidden', ''), { once: true });
+  return img;
+}
+
+function serviceImage(service: CatalogService): HTMLElement | null {
+  const src = logos()?.serviceLogoUrl(service.id, service.name);
+  if (!src) return null;
+  const img = h('img', { class: 'crumb-logo', src, alt: '', loading: 'lazy', referrerpolicy: 'no-referrer' });
+  img.addEventListener('error', () => img.setAttribute('hidden', ''), { once: true });
+  return img;
+}
+
+/** The crumb line of the current step. */
+export function renderCrumb(): void {
+  const crumb = el('crumb');
+  if (!crumb) return;
+  const { step, country, service } = flow.state;
+  if (step === 'service' && country) {
+    const flag = flagImage(country.id);
+    const text = `${country.name} · pick a service`;
+    crumb.replaceChildren(flag ? h('span', { class: 'crumb-chip' }, flag, text) : text);
+  } else if (step === 'operator' && country && service) {
+    crumb.replaceChildren(
+      h(
+        'span',
+        { class: 'crumb-chip is-compact' },
+        flagImage(country.id),
+        h('span', null, `${country.name} →`),
+        serviceImage(service),
+        h('span', null, String(service.name ?? service.id)),
+      ),
+    );
+  } else {
+    crumb.replaceChildren('Choose a country to continue');
+  }
+}
+
+/** Shows the step's panel, marks the pills and the flow panel, redraws the crumb. */
+export function setStep(step: Step): void {
+  const state = flow.state;
+  state.step = step;
+  for (const s of STEPS) {
+    el(PANELS[s])?.toggleAttribute('hidden', s !== step);
+    const pill = el(PILLS[s]);
+    pill?.classList.toggle('active', s === step);
+    if (s === step) pill?.setAttribute('aria-current', 'step');
+    else pill?.removeAttribute('aria-current');
+  }
+  el(PILLS.country)?.classList.toggle('done', Boolean(state.country));
+  el(PILLS.service)?.classList.toggle('done', Boolean(state.service));
+  el('backBtn')?.toggleAttribute('hidden', step === 'country');
+  const panel = el('buyFlowPanel');
+  if (panel) {
+    for (const s of STEPS) panel.classList.toggle(`buy-step-${s}`, s === step);
+  }
+  renderCrumb();
+  reevaluateScrollTop();
+}
+
+// ---- country home and full list -----------------------------------------------------------------
+
+function countryGrid(): HTMLElement | null {
+  return el('countryGrid');
+}
+
+function showOtherPanel(shown: boolean): void {
+  el('countryOtherPanel')?.toggleAttribute('hidden', !shown);
+}
+
+function setHint(text: string): void {
+  const hint = el('countryHint');
+  if (hint) hint.textContent = text;
+}
+
+/** New Stock without a configured provider: the grid keeps this block until a reload. */
+function notConfiguredBlock(): HTMLElement {
+  return block('error', NOT_CONFIGURED_TEXT);
+}
+
+export function renderCountryHome(): void {
+  const grid = countryGrid();
+  if (!grid) return;
+  showOtherPanel(false);
+  setHint('Start with India. Open other countries only if you need them.');
+  const search = el<HTMLInputElement>('countrySearch');
+  if (search) search.value = '';
+  grid.classList.add('is-home');
+  if (flow.state.notConfigured) {
+    grid.replaceChildren(notConfiguredBlock());
+    return;
+  }
+  const india = h(
+    'button',
+    { type: 'button', class: 'country-card is-featured', 'data-country': '22' },
+    logoBlock(logos()?.countryFlagUrl('22'), lettersFor('India'), 'flag'),
+    h('span', { class: 'country-badge' }, 'Start here'),
+    h('span', { class: 'country-name' }, 'India'),
+    h('span', { class: 'country-line' }, 'Recommended for most OTPs'),
+  );
+  india.addEventListener('click', () => void selectCountry('22'));
+  const other = h(
+    'button',
+    { type: 'button', class: 'country-card is-other', id: 'countryOtherCard' },
+    h(
+      'span',
+      { class: 'logo-box is-muted', 'aria-hidden': 'true' },
+      h('span', { class: 'logo-letters' }, '+'),
+    ),
+    h('span', { class: 'country-name' }, 'Other countries'),
+    h('span', { class: 'country-line' }, flow.config.otherCountriesLine),
+  );
+  other.addEventListener('click', () => void loadOtherCountries());
+  grid.replaceChildren(india, other);
+}
+
+const byName = (a: CountryEntry, b: CountryEntry) => String(a.name ?? '').localeCompare(String(b.name ?? ''));
+
+/** India first (when held), then the others by name. */
+function indiaFirst(list: CountryEntry[]): CountryEntry[] {
+  const india = list.filter((c) => String(c.id) === '22');
+  return [...india, ...list.filter((c) => String(c.id) !== '22').sort(byName)];
+}
+
+function showFullList(): void {
+  const state = flow.state;
+  state.countriesView = 'all';
+  showOtherPanel(true);
+  setHint('Search or tap a country below to continue.');
+  fillCountrySelect();
+}
+
+/** "Other countries": the full list with its dropdown and search. */
+export async function loadOtherCountries(): Promise<void> {
+  const state = flow.state;
+  if (state.notConfigured) return;
+  if (flow.config.countriesRequest) {
+    const card = el<HTMLButtonElement>('countryOtherCard');
+    if (card) {
+      card.disabled = true;
+      const line = card.querySelector('.country-line');
+      if (line) line.textContent = 'Loading…';
+    } else {
+      countryGrid()?.replaceChildren(block('info', 'Loading countries…'));
+    }
+    try {
+      await ensureCountriesList();
+    } catch (err) {
+      const retry = h('button', { type: 'button', class: 'retry-btn' }, 'Retry');
+      retry.addEventListener('click', () => void loadOtherCountries());
+      countryGrid()?.replaceChildren(block('error', h('span', null, errorText(err)), retry));
+      return;
+    }
+  }
+  if (state.step !== 'country') return;
+  showFullList();
+  const search = el<HTMLInputElement>('countrySearch');
+  if (search) search.value = '';
+  renderCountries(state.countries);
+  el('countrySelect')?.focus();
+}
+
+export function renderCountries(list: CountryEntry[]): void {
+  const grid = countryGrid();
+  if (!grid) return;
+  grid.classList.remove('is-home');
+  if (flow.state.notConfigured) {
+    grid.replaceChildren(notConfiguredBlock());
+    return;
+  }
+  if (!list.length) {
+    grid.replaceChildren(block('info', 'No countries found — try another search'));
+    return;
+  }
+  const searching = Boolean((el<HTMLInputElement>('countrySearch')?.value ?? '').trim());
+  const ordered = searching ? list.slice().sort(byName) : indiaFirst(list);
+  const back = h('button', { type: 'button', class: 'back-to-india grid-wide' }, '← Back to India');
+  back.addEventListener('click', () => {
+    flow.state.countriesView = 'home';
+    const select = el<HTMLSelectElement>('countrySelect');
+    if (select) select.value = '';
+    renderCountryHome();
+  });
+  const cards = ordered.map((country) => {
+    const id = String(country.id);
+    const name = String(country.name ?? '');
+    const card = h(
+      'button',
+      { type: 'button', class: 'country-card', 'data-country': id },
+      logoBlock(logos()?.countryFlagUrl(id), lettersFor(name), 'flag'),
+      h('span', { class: 'country-name' }, name),
+      h('span', { class: 'country-line' }, `ID ${id}`),
+    );
+    card.addEventListener('click', () => void selectCountry(id));
+    return card;
+  });
+  grid.replaceChildren(back, ...cards);
+}
+
+export function fillCountrySelect(): void {
+  const select = el<HTMLSelectElement>('countrySelect');
+  if (!select) return;
+  const options = indiaFirst(flow.state.countries).map((c) =>
+    h('option', { value: String(c.id) }, `${c.name} (ID ${c.id})`),
+  );
+  select.replaceChildren(h('option', { value: '' }, 'Select a country…'), ...options);
+}
+
+function countryListReady(): boolean {
+  return (
+    flow.state.countriesView === 'all' && (!flow.config.countriesRequest || flow.state.countriesFullLoaded)
+  );
+}
+
+export function wireCountryControls(): void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const search = el<HTMLInputElement>('countrySearch');
+  search?.addEventListener('input', () => {
+    if (timer) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = null;
+      if (!countryListReady() || flow.state.step !== 'country') return;
+      renderCountries(filterCountries(flow.state.countries, search.value, !flow.config.countriesRequest));
+    }, COUNTRY_SEARCH_DEBOUNCE_MS);
+  });
+  const select = el<HTMLSelectElement>('countrySelect');
+  select?.addEventListener('change', () => {
+    if (select.value) void selectCountry(select.value);
+  });
+  el('backBtn')?.addEventListener('click', goBack);
+}
+
+// ---- choosing a country -------------------------------------------------------------------------
+
+function findCountry(id: string): CountryEntry | null {
+  const found = flow.state.countries.find((c) => String(c.id) === id);
+  if (found) return found;
+  return id === '22' ? { ...INDIA } : null;
+}
+
+/** Makes the country current and opens the service step on an empty search. */
+function enterServiceStep(country: CountryEntry): number {
+  const state = flow.state;
+  state.country = country;
+  state.service = null;
+  state.services = [];
+  state.serviceToken++;
+  const token = ++state.countryToken;
+  setStep('service');
+  cancelServiceSearch();
+  const search = el<HTMLInputElement>('serviceSearch');
+  if (search) search.value = '';
+  state.lastServiceSearch = '';
+  return token;
+}
+
+const isNotConfigured = (err: unknown) =>
+  (err as ApiError)?.status === 503 || (err as ApiError)?.code === 'LUMERA_NOT_CONFIGURED';
+
+/** The fresh list may not replace a cached grid the user is already reading. */
+function userIsReading(): boolean {
+  const search = el<HTMLInputElement>('serviceSearch');
+  return (
+    Boolean(search?.value.trim()) ||
+    window.scrollY > KEEP_LIST_SCROLL_PX ||
+    (!!search && document.activeElement === search)
+  );
+}
+
+/** Chooses a country; resolves when its requests are done. */
+export async function selectCountry(rawId: unknown): Promise<void> {
+  if (isBuy()) await selectBuyNumberCountry(String(rawId));
+  else await selectNewStockCountry(String(rawId));
+}
+
+async function selectBuyNumberCountry(id: string): Promise<void> {
+  const state = flow.state;
+  let country = findCountry(id);
+  if (!country) {
+    try {
+      await ensureCountriesList();
+    } catch {
+      // the country stays unknown
+    }
+    country = findCountry(id);
+  }
+  if (!country) return;
+  const token = enterServiceStep(country);
+  const current = () => token === state.countryToken;
+  await ensurePopularIds(country.id);
+  if (!current()) return;
+  const cached = getCachedCatalog(country.id);
+  if (cached) {
+    stopCatalogLoading();
+    state.services = prepareServiceCatalog(cached.list);
+    renderServices(state.services, false);
+  } else {
+    showCatalogLoading('services');
+  }
+  try {
+    const answer = await fetchServices(country.id);
+    const list = Array.isArray(answer.list) ? answer.list : [];
+    // Every answer refreshes its own country's cache, also one that comes too late to be shown.
+    if (list.length) setCachedCatalog(country.id, list);
+    if (!current()) return;
+    if (Array.isArray(answer.popularIds) && answer.popularIds.length)
+      state.popularIds = answer.popularIds.map(String);
+    stopCatalogLoading();
+    state.services = prepareServiceCatalog(list);
+    if (cached && userIsReading()) return;
+    redrawHeldServices();
+  } catch (err) {
+    if (!current()) return;
+    stopCatalogLoading();
+    if (!cached) el('serviceGrid')?.replaceChildren(block('error', errorText(err)));
+  }
+}
+
+async function selectNewStockCountry(id: string): Promise<void> {
+  const state = flow.state;
+  const country = findCountry(id) ?? { id, name: `Country ${id}` };
+  const token = enterServiceStep(country);
+  const current = () => token === state.countryToken;
+  showCatalogLoading('services');
+  await ensurePopularIds(country.id);
+  if (!current()) return;
+  try {
+    const answer = await fetchServices(country.id);
+    if (!current()) return;
+    takeProviderCountries(answer.countries);
+    if (Array.isArray(answer.popularIds) && answer.popularIds.length)
+      state.popularIds = answer.popularIds.map(String);
+    state.services = prepareServiceCatalog(Array.isArray(answer.list) ? answer.list : []);
+    redrawHeldServices();
+  } catch (err) {
+    if (!current()) return;
+    stopCatalogLoading();
+    if (isNotConfigured(err)) {
+      showNotConfigured();
+      state.country = null;
+      state.services = [];
+      state.countryToken++;
+      setStep('country');
+      return;
+    }
+    el('serviceGrid')?.replaceChildren(block('error', errorText(err)));
+  }
+}
+
+/** New Stock takes its countries from any services answer that brings some. */
+function takeProviderCountries(countries: unknown): void {
+  if (!Array.isArray(countries) || !countries.length) return;
+  flow.state.countries = countries.map((c: CountryEntry) => ({ ...c, id: String(c.id) }));
+}
+
+export function showNotConfigured(): void {
+  flow.state.notConfigured = true;
+  showOtherPanel(false);
+  countryGrid()?.replaceChildren(notConfiguredBlock());
+  showAlert('error', 'New stock not configured');
+}
+
+/** Back: operator → service → country. */
+export function goBack(): void {
+  const state = flow.state;
+  if (state.step === 'operator') {
+    state.service = null;
+    state.serviceToken++;
+    setStep('service');
+    redrawHeldServices();
+    return;
+  }
+  if (state.step !== 'service') return;
+  state.country = null;
+  state.services = [];
+  state.serviceView = [];
+  state.countryToken++;
+  state.serviceToken++;
+  stopCatalogLoading();
+  setStep('country');
+  if (countryListReady()) {
+    showFullList();
+    renderCountries(
+      filterCountries(
+        state.countries,
+        el<HTMLInputElement>('countrySearch')?.value ?? '',
+        !flow.config.countriesRequest,
+      ),
+    );
+  } else {
+    renderCountryHome();
+  }
+}
+
+// ---- page start ---------------------------------------------------------------------------------
+
+/** The steps' start: Buy Number follows `country` and `service`; New Stock asks for its countries. */
+export async function loadCountries(): Promise<void> {
+  const state = flow.state;
+  state.countriesView = 'home';
+  if (!isBuy()) {
+    renderCountryHome();
+    try {
+      const answer = await fetchServices('22');
+      takeProviderCountries(answer.countries);
+    } catch (err) {
+      if (isNotConfigured(err)) showNotConfigured();
+    }
+    return;
+  }
+  if (!state.countriesFullLoaded) state.countries = [{ ...INDIA }];
+  const countryId = flow.config.deepLinks ? param('country') : null;
+  const serviceId = flow.config.deepLinks ? param('service') : null;
+  if (!countryId) {
+    renderCountryHome();
+    prefetchIndiaCatalog();
+    return;
+  }
+  if (countryId !== '22') {
+    try {
+      await ensureCountriesList();
+    } catch (err) {
+      renderCountryHome();
+      countryGrid()?.replaceChildren(block('error', errorText(err)));
+      return;
+    }
+  }
+  await selectCountry(countryId);
+  if (!state.country || String(state.country.id) !== countryId) {
+    renderCountryHome();
+    return;
+  }
+  if (serviceId) await selectService(serviceId);
+}

@@ -1,0 +1,85 @@
+// The floating "↑ Top" button of the service step and the jump back to the flow panel.
+import { maybeLoadMoreServices } from './service-grid';
+import { flow } from './state';
+import { el } from './ui';
+
+export const QUIET_MS = 180;
+const MIN_SCROLL_PX = 220;
+const CORRECTION_DELAY_MS = 40;
+const MOVING_END_MS = 320;
+const TOPBAR_FALLBACK_PX = 56;
+const TOPBAR_GAP_PX = 10;
+
+const watch: { quiet: ReturnType<typeof setTimeout> | null; moving: boolean } = {
+  quiet: null,
+  moving: false,
+};
+
+function button(): HTMLElement | null {
+  return el('buyScrollTop');
+}
+
+function hide(): void {
+  button()?.setAttribute('hidden', '');
+}
+
+function conditionsHold(): boolean {
+  if (flow.state.step !== 'service' || watch.moving) return false;
+  const y = window.scrollY;
+  if (y < MIN_SCROLL_PX) return false;
+  const grid = el('serviceGrid');
+  const gridTop = grid ? grid.getBoundingClientRect().top : Number.POSITIVE_INFINITY;
+  return y > window.innerHeight * 0.35 || gridTop < window.innerHeight * 0.45;
+}
+
+/** Shows the button when its conditions hold, hides it otherwise. */
+export function reevaluateScrollTop(): void {
+  const btn = button();
+  if (!btn) return;
+  if (conditionsHold()) btn.removeAttribute('hidden');
+  else btn.setAttribute('hidden', '');
+}
+
+function onScroll(): void {
+  hide();
+  if (flow.state.step !== 'service') return;
+  maybeLoadMoreServices();
+  if (watch.quiet) clearTimeout(watch.quiet);
+  watch.quiet = setTimeout(() => {
+    watch.quiet = null;
+    reevaluateScrollTop();
+  }, QUIET_MS);
+}
+
+/** Scrolls the flow's head (country step) or panel to the top of the window. */
+export function scrollToBuyFlow(): void {
+  const target = flow.state.step === 'country' ? el('buyFlowHead') : el('buyFlowPanel');
+  hide();
+  if (!target) {
+    window.scrollTo({ top: 0, behavior: 'smooth' });
+    return;
+  }
+  target.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  if (!flow.config.scrollCorrection) return;
+  watch.moving = true;
+  setTimeout(() => {
+    const bar = document.querySelector<HTMLElement>('.app-topbar');
+    const barHeight = bar ? bar.getBoundingClientRect().height : TOPBAR_FALLBACK_PX;
+    const top = target.getBoundingClientRect().top + window.scrollY - barHeight - TOPBAR_GAP_PX;
+    window.scrollTo({ top: Math.max(0, top), behavior: 'smooth' });
+    setTimeout(() => {
+      watch.moving = false;
+      hide();
+    }, MOVING_END_MS);
+  }, CORRECTION_DELAY_MS);
+}
+
+export function wireScrollWatch(): void {
+  button()?.addEventListener('click', (event) => {
+    event.preventDefault();
+    event.stopPropagation();
+    scrollToBuyFlow();
+  });
+  document.addEventListener('scroll', onScroll, { passive: true, capture: true });
+  window.addEventListener('resize', reevaluateScrollTop, { passive: true });
+}

@@ -1,0 +1,267 @@
+// The service step's grid: cards a page at a time, search, sort chips, count line and hearts.
+import { h } from '../../lib/dom';
+import type { CatalogService } from '../../types/catalog';
+import type { QimoraFavoritesApi } from '../favorites';
+import { compareNameAz } from '../service-order';
+import type { QimoraSortApi } from '../service-sort';
+import { selectService } from './operator-step';
+import { reevaluateScrollTop } from './scroll';
+import { filterList, indexServices } from './search';
+import { flow } from './state';
+import { cartStrip, el, lettersFor, logoBlock, logos, priceOf, stopCatalogLoading } from './ui';
+
+export const SEARCH_DEBOUNCE_MS = 320;
+export const NEAR_END_PX = 720;
+export const EMPTY_SERVICES_TEXT = 'No services found — clear search and try again';
+
+export const pageSize = (): number => (window.innerWidth <= 640 ? 32 : 48);
+
+function sortList(list: CatalogService[]): CatalogService[] {
+  const sorter = window.QimoraSort as QimoraSortApi | undefined;
+  if (sorter && typeof sorter.sortServiceList === 'function') {
+    return sorter.sortServiceList(list, flow.state.sortMode, { popularIds: flow.state.popularIds });
+  }
+  return list.slice().sort(compareNameAz);
+}
+
+/** Takes a services list in: search keys, then the order of the active sort mode. */
+export function prepareServiceCatalog(list: CatalogService[]): CatalogService[] {
+  indexServices(list, flow.config.searchRealName);
+  return sortList(list);
+}
+
+function favorites(): QimoraFavoritesApi | null {
+  const mod = window.QimoraFavorites as QimoraFavoritesApi | undefined;
+  return flow.config.favorites && mod && typeof mod.toggle === 'function' ? mod : null;
+}
+
+const currentCountryId = () => String(flow.state.country?.id ?? '22');
+
+function updateCount(): void {
+  const count = el('serviceCount');
+  if (!count) return;
+  const { serviceView: view, services } = flow.state;
+  if (!view.length) count.textContent = '';
+  else if (view.length < services.length) count.textContent = `${view.length} / ${services.length}`;
+  else count.textContent = `${services.length} services`;
+}
+
+let bound = false;
+
+/** Draws the grid from the list; `sort` asks for the active order first. */
+export function renderServices(list: CatalogService[], sort: boolean): void {
+  const grid = el('serviceGrid');
+  if (!grid) return;
+  if (!bound) {
+    bound = true;
+    bindGrid(grid);
+  }
+  stopCatalogLoading();
+  flow.state.serviceView = sort ? sortList(list) : list;
+  flow.state.serviceDrawn = 0;
+  updateCount();
+  if (!flow.state.serviceView.length) {
+    grid.replaceChildren(h('div', { class: 'flow-block is-info grid-wide' }, EMPTY_SERVICES_TEXT));
+    return;
+  }
+  grid.replaceChildren();
+  appendServicePage();
+  reevaluateScrollTop();
+}
+
+/** Adds the next page of cards after the ones drawn, with the "Load more" button while cards remain. */
+export function appendServicePage(): void {
+  const grid = el('serviceGrid');
+  const state = flow.state;
+  if (!grid) return;
+  const next = state.serviceView.slice(state.serviceDrawn, state.serviceDrawn + pageSize());
+  if (!next.length) return;
+  el('serviceLoadMore')?.remove();
+  const favs = favorites();
+  state.serviceFavs = new Set(
+    favs
+      ? favs
+          .list()
+          .filter((f) => String(f.country ?? '22') === currentCountryId())
+          .map((f) => String(f.id))
+      : [],
+  );
+  const cards = document.createDocumentFragment();
+  for (const service of next) cards.appendChild(serviceCard(service));
+  grid.appendChild(cards);
+  state.serviceDrawn += next.length;
+  if (state.serviceDrawn < state.serviceView.length) {
+    grid.appendChild(
+      h(
+        'button',
+        { type: 'button', id: 'serviceLoadMore', class: 'load-more grid-wide' },
+        `Load more (${state.serviceDrawn} / ${state.serviceView.length})`,
+      ),
+    );
+  }
+}
+
+/** Called by the scroll watch: a page more when the grid's end is near the window's bottom. */
+export function maybeLoadMoreServices(): void {
+  const state = flow.state;
+  if (state.step !== 'service' || state.serviceDrawn >= state.serviceView.length) return;
+  const grid = el('serviceGrid');
+  if (grid && grid.getBoundingClientRect().bottom - window.innerHeight < NEAR_END_PX) appendServicePage();
+}
+
+function heart(on: boolean): HTMLElement {
+  const label = on ? 'Remove favorite' : 'Add favorite';
+  return h(
+    'span',
+    {
+      class: `svc-fav${on ? ' is-on' : ''}`,
+      role: 'button',
+      tabindex: 0,
+      title: label,
+      'aria-label': label,
+      'aria-pressed': on ? 'true' : 'false',
+    },
+    '♥',
+  );
+}
+
+function setHeart(node: HTMLElement, on: boolean): void {
+  const label = on ? 'Remove favorite' : 'Add favorite';
+  node.classList.toggle('is-on', on);
+  node.title = label;
+  node.setAttribute('aria-label', label);
+  node.setAttribute('aria-pressed', on ? 'true' : 'false');
+}
+
+function serviceCard(service: CatalogService): HTMLElement {
+  const id = String(service.id ?? '');
+  const name = String(service.name ?? id);
+  const price = priceOf(service.sellPrice);
+  const isBuy = flow.config.page === 'buy';
+  const mod = logos();
+  let line: string;
+  let strip: HTMLElement;
+  if (isBuy) {
+    line =
+      price !== null
+        ? `${(Number(service.stock) || 0).toLocaleString()} available`
+        : 'Price after operator select';
+    strip = price !== null ? cartStrip('Buy', price) : cartStrip('Select');
+  } else {
+    line = service.priced ? 'Ready to buy' : 'Price coming soon';
+    strip = !service.priced
+      ? cartStrip('Soon')
+      : price !== null
+        ? cartStrip('Buy', price)
+        : cartStrip('Tap to buy');
+  }
+  return h(
+    'div',
+    {
+      class: `svc-card${service.multiSms ? ' is-multi' : ''}`,
+      role: 'button',
+      tabindex: 0,
+      'data-svc': id,
+    },
+    isBuy ? heart(flow.state.serviceFavs.has(id)) : null,
+    logoBlock(mod ? mod.serviceLogoUrl(id, name) : null, lettersFor(name)),
+    h('span', { class: 'svc-name' }, name),
+    h('span', { class: 'svc-line' }, `${line} · `, h('code', { class: 'svc-code' }, id)),
+    service.multiSms ? h('span', { class: 'svc-badge' }, '✉ Multi SMS') : null,
+    strip,
+  );
+}
+
+const TOAST_MS = 2000;
+
+/** Turns a card's heart; a card turned on moves to the top of the grid (only on screen). */
+export function toggleServiceFav(card: HTMLElement, node: HTMLElement): void {
+  const favs = favorites();
+  if (!favs) return;
+  const id = card.dataset.svc ?? '';
+  const service = flow.state.services.find((s) => String(s.id) === id);
+  const name = String(service?.name ?? id);
+  const on = favs.toggle({ id, name, country: currentCountryId() });
+  setHeart(node, on);
+  if (on) flow.state.serviceFavs.add(id);
+  else flow.state.serviceFavs.delete(id);
+  window.QimoraNotify?.show?.({
+    type: 'ok',
+    title: on ? 'Favorited' : 'Removed',
+    message: on ? `${name} is on your dashboard` : `${name} removed from favorites`,
+    duration: TOAST_MS,
+  });
+  const grid = card.parentElement;
+  if (on && grid && grid.firstElementChild !== card) grid.insertBefore(card, grid.firstElementChild);
+}
+
+function bindGrid(grid: HTMLElement): void {
+  grid.addEventListener('click', (event) => {
+    const target = event.target as HTMLElement;
+    if (target.closest('#serviceLoadMore')) {
+      appendServicePage();
+      return;
+    }
+    const card = target.closest<HTMLElement>('.svc-card');
+    if (!card) return;
+    const fav = target.closest<HTMLElement>('.svc-fav');
+    if (fav) {
+      toggleServiceFav(card, fav);
+      return;
+    }
+    void selectService(card.dataset.svc ?? '');
+  });
+  grid.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    const target = event.target as HTMLElement;
+    const card = target.closest<HTMLElement>('.svc-card');
+    if (!card) return;
+    event.preventDefault();
+    if (target.classList.contains('svc-fav')) toggleServiceFav(card, target);
+    else if (target === card) void selectService(card.dataset.svc ?? '');
+  });
+  for (const chip of Array.from(document.querySelectorAll<HTMLElement>('#svcSortRow [data-sort]'))) {
+    chip.addEventListener('click', () => applySort(chip.dataset.sort ?? 'popular'));
+  }
+}
+
+/** A chip makes its mode the active one; the held list is sorted again and drawn with the search. */
+export function applySort(mode: string): void {
+  flow.state.sortMode = mode;
+  for (const chip of Array.from(document.querySelectorAll<HTMLElement>('#svcSortRow [data-sort]'))) {
+    const active = chip.dataset.sort === mode;
+    chip.classList.toggle('active', active);
+    chip.setAttribute('aria-pressed', active ? 'true' : 'false');
+  }
+  flow.state.services = sortList(flow.state.services);
+  renderServices(filterList(flow.state.services, el<HTMLInputElement>('serviceSearch')?.value ?? ''), false);
+}
+
+let searchTimer: ReturnType<typeof setTimeout> | null = null;
+
+/** The service search: 320 ms after the last key, when the text changed, draw the filtered list. */
+export function wireServiceSearch(): void {
+  const field = el<HTMLInputElement>('serviceSearch');
+  field?.addEventListener('input', () => {
+    if (searchTimer) clearTimeout(searchTimer);
+    searchTimer = setTimeout(() => {
+      searchTimer = null;
+      if (field.value === flow.state.lastServiceSearch) return;
+      flow.state.lastServiceSearch = field.value;
+      renderServices(filterList(flow.state.services, field.value), false);
+    }, SEARCH_DEBOUNCE_MS);
+  });
+}
+
+/** Drops a pending search (a country change empties the field). */
+export function cancelServiceSearch(): void {
+  if (searchTimer) clearTimeout(searchTimer);
+  searchTimer = null;
+}
+
+/** Draws the held list filtered by the search field, without sorting again (Back, fresh answers). */
+export function redrawHeldServices(): void {
+  const text = el<HTMLInputElement>('serviceSearch')?.value ?? '';
+  flow.state.lastServiceSearch = text;
+  renderServices(filterList(flow.state.services, text), false);
+}

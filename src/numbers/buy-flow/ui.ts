@@ -1,0 +1,177 @@
+// Pieces every step draws with: the page toast, the loading tips, the cart strip and Buy button,
+// the logo box, and the logos module as this page may use it.
+import { type Attrs, byId, type Child, h } from '../../lib/dom';
+import { formatRupees } from '../../lib/money';
+import type { QimoraLogosApi } from '../logos';
+import { flow } from './state';
+
+export const el = <T extends HTMLElement = HTMLElement>(id: string): T | null => byId<T>(id);
+
+/** The logos module, or null on a New Stock page without it. Buy Number always loads it. */
+export function logos(): QimoraLogosApi | null {
+  const mod = window.QimoraLogos as QimoraLogosApi | undefined;
+  if (flow.config.logosRequired) return mod as QimoraLogosApi;
+  return mod && typeof mod.serviceLogoUrl === 'function' ? mod : null;
+}
+
+/** Letters for a name: the logos module's initials, else the first two characters. */
+export function lettersFor(name: string): string {
+  const mod = logos();
+  return mod ? mod.initialsAvatar(name) : Array.from(name).slice(0, 2).join('').toUpperCase() || '?';
+}
+
+/** A price that counts as given: present, not empty and a number. */
+export function priceOf(value: unknown): number | null {
+  if (value === undefined || value === null || value === '') return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
+export type AlertType = 'ok' | 'error' | 'info' | string;
+
+/**
+ * The page's toast. With `markup`, tags are blanked out as text (never parsed into the page).
+ * Empty texts, and the old back ends' "wallet loaded", show nothing.
+ */
+export function showAlert(type: AlertType, message: unknown, markup = false): void {
+  let text = String(message ?? '');
+  if (markup) text = text.replace(/<[^>]*>/g, ' ');
+  text = markup ? text.replace(/\s+/g, ' ').trim() : text;
+  if (!text.trim() || text.trim().toLowerCase() === 'wallet loaded') return;
+  const kind = type === 'ok' || type === 'error' ? type : 'info';
+  const notify = window.QimoraNotify;
+  if (!notify || typeof notify.show !== 'function') {
+    if (kind === 'error') console.error(text);
+    return;
+  }
+  notify.show({
+    type: kind,
+    title: kind === 'ok' ? 'Done' : kind === 'error' ? 'Error' : 'Info',
+    message: text,
+    duration: kind === 'error' ? 3200 : 2200,
+  });
+}
+
+// ---- loading tips -------------------------------------------------------------------------------
+
+export const TIP_EVERY_MS = 2200;
+export const TIP_FADE_MS = 280;
+const tips: { timer: ReturnType<typeof setInterval> | null; fade: ReturnType<typeof setTimeout> | null } = {
+  timer: null,
+  fade: null,
+};
+
+export function stopCatalogLoading(): void {
+  if (tips.timer) clearInterval(tips.timer);
+  if (tips.fade) clearTimeout(tips.fade);
+  tips.timer = null;
+  tips.fade = null;
+}
+
+/** Fills the service grid or the operator list with a spinner and rotating tips. */
+export function showCatalogLoading(kind: 'services' | 'operators'): void {
+  stopCatalogLoading();
+  const target = el(kind === 'services' ? 'serviceGrid' : 'operatorList');
+  if (!target) return;
+  const lines = flow.config.tips[kind];
+  let index = 0;
+  const line = h('p', { class: 'catalog-tip' }, lines[0]);
+  target.replaceChildren(
+    h(
+      'div',
+      { class: 'catalog-loading', role: 'status', 'aria-live': 'polite' },
+      h('span', { class: 'spinner', 'aria-hidden': 'true' }),
+      h(
+        'strong',
+        { class: 'catalog-loading-title' },
+        kind === 'services' ? 'Loading services…' : 'Loading operators…',
+      ),
+      line,
+    ),
+  );
+  tips.timer = setInterval(() => {
+    // The target was redrawn: the rotation has nothing left to do.
+    if (!line.isConnected) {
+      stopCatalogLoading();
+      return;
+    }
+    index = (index + 1) % lines.length;
+    line.classList.add('is-fading');
+    if (tips.fade) clearTimeout(tips.fade);
+    tips.fade = setTimeout(() => {
+      line.textContent = lines[index];
+      line.classList.remove('is-fading');
+    }, TIP_FADE_MS);
+  }, TIP_EVERY_MS);
+}
+
+// ---- cart strip, buttons, logo box ---------------------------------------------------------------
+
+const cartIcon = () =>
+  h('img', { class: 'cart-icon', src: '/icons/cart.svg', alt: '', width: 16, height: 16 });
+
+/** The cart strip inside a card: icon, label and, when given, the price. Not a control of its own. */
+export function cartStrip(label: string, price?: unknown): HTMLElement {
+  const value = priceOf(price);
+  return h(
+    'span',
+    { class: 'cart-strip' },
+    cartIcon(),
+    h('span', { class: 'cart-label' }, label),
+    value === null ? null : h('span', { class: 'cart-price' }, formatRupees(value)),
+  );
+}
+
+export interface CartButtonOptions {
+  label?: string;
+  price?: unknown;
+  soldOut?: boolean;
+  /** Shown in place of a price when there is none ("—" on the premium tile). */
+  noPriceText?: string;
+  attrs?: Attrs;
+}
+
+/** The full-width Buy button of a tile: "Buy" (primary), or a muted, disabled "Out of stock". */
+export function buyCartBtn(options: CartButtonOptions = {}): HTMLButtonElement {
+  const value = priceOf(options.price);
+  const label = options.label ?? (options.soldOut ? 'Out of stock' : 'Buy');
+  const priceText = value === null ? options.noPriceText : formatRupees(value);
+  return h(
+    'button',
+    {
+      type: 'button',
+      class: `buy-cart-btn ${options.soldOut ? 'is-muted' : 'is-primary'}`,
+      disabled: Boolean(options.soldOut),
+      ...options.attrs,
+    },
+    cartIcon(),
+    h('span', { class: 'cart-label' }, label),
+    priceText ? h('span', { class: 'cart-price' }, priceText) : null,
+  );
+}
+
+/**
+ * A square (or flag-shaped) box with fallback letters behind an image. The letters show while the
+ * image is pending and when it fails; an image that fails is hidden.
+ */
+export function logoBlock(
+  src: string | null | undefined,
+  letters: string,
+  shape: 'logo' | 'flag' = 'logo',
+): HTMLElement {
+  const box = h(
+    'span',
+    { class: `logo-box${shape === 'flag' ? ' is-flag' : ''}`, 'aria-hidden': 'true' },
+    h('span', { class: 'logo-letters' }, letters || '?'),
+  );
+  if (src) {
+    const img = h('img', { src, alt: '', loading: 'lazy', referrerpolicy: 'no-referrer', decoding: 'async' });
+    img.addEventListener('error', () => img.setAttribute('hidden', ''), { once: true });
+    box.appendChild(img);
+  }
+  return box;
+}
+
+export function block(kind: 'error' | 'info', ...children: Child[]): HTMLElement {
+  return h('div', { class: `flow-block is-${kind}`, role: kind === 'error' ? 'alert' : null }, ...children);
+}
