@@ -67,7 +67,9 @@ function makeNumber(countryId: string, seed: string): { phoneNumber: string; pho
   let national = String(rng.int(6, 9));
   while (national.length < 10) national += String(rng.int(0, 9));
   const display =
-    cc === '91' ? `+91 ${national.slice(0, 5)} ${national.slice(5)}` : `+${cc} ${national.slice(0, 4)} ${national.slice(4)}`;
+    cc === '91'
+      ? `+91 ${national.slice(0, 5)} ${national.slice(5)}`
+      : `+${cc} ${national.slice(0, 4)} ${national.slice(4)}`;
   return { phoneNumber: `${cc}${national}`, phoneDisplay: display };
 }
 
@@ -80,7 +82,11 @@ function demoSms(seed: string, serviceName: string, at: number): SmsMessage {
     case 0:
       return { code: six, text: `Your ${serviceName} code is ${six}. Do not share it with anyone.`, at };
     case 1:
-      return { code: six, text: `<#> ${six} is your ${serviceName} verification code. Valid for 10 minutes.`, at };
+      return {
+        code: six,
+        text: `<#> ${six} is your ${serviceName} verification code. Valid for 10 minutes.`,
+        at,
+      };
     case 2:
       return { code: four, text: '', at };
     case 3:
@@ -151,7 +157,8 @@ export function issue(ctx: Ctx, input: IssueInput): Activation {
       activation.pending.push(demoSms(`${id}:2`, activation.serviceName, first + rng.int(15_000, 60_000)));
     }
     // Now and then the main provider keeps a number a little longer than the lock.
-    if (provider === 'main' && rng.chance(0.125)) activation.earlyCancelDeniedUntil = now + 2 * CANCEL_LOCK_MS;
+    if (provider === 'main' && rng.chance(0.125))
+      activation.earlyCancelDeniedUntil = now + 2 * CANCEL_LOCK_MS;
   }
   ctx.store.activations.set(id, activation);
   if (input.charge === false) return activation;
@@ -179,7 +186,13 @@ function refund(ctx: Ctx, a: Activation, label: string, at: number): void {
   book(
     ctx.store,
     account,
-    { type: 'refund', direction: 'credit', amount: a.sellPrice, detail: `${a.serviceName} · ${a.phoneDisplay}`, label },
+    {
+      type: 'refund',
+      direction: 'credit',
+      amount: a.sellPrice,
+      detail: `${a.serviceName} · ${a.phoneDisplay}`,
+      label,
+    },
     at,
   );
 }

@@ -226,7 +226,8 @@ const providerOf = (value: unknown): ProviderName => (value === 'lumera' ? 'lume
 function patchActivation(ctx: Ctx, a: Activation, body: Record<string, unknown>): void {
   const now = ctx.clock.now();
   if (typeof body.createdAgoSec === 'number') a.createdAt = now - body.createdAgoSec * 1000;
-  if (body.createdAtFormat === 'plain' || body.createdAtFormat === 'iso') a.createdAtFormat = body.createdAtFormat;
+  if (body.createdAtFormat === 'plain' || body.createdAtFormat === 'iso')
+    a.createdAtFormat = body.createdAtFormat;
   if (typeof body.expiresInSec === 'number') {
     a.expiresAt = now + body.expiresInSec * 1000;
     a.endsAt = a.expiresAt;
@@ -238,7 +239,8 @@ function patchActivation(ctx: Ctx, a: Activation, body: Record<string, unknown>)
   if (typeof body.earlyCancelDenied === 'boolean')
     a.earlyCancelDeniedUntil = body.earlyCancelDenied ? now + 3600_000 : 0;
   if (body.provider === 'main' || body.provider === 'lumera') a.provider = body.provider;
-  if (body.status === 'waiting' || body.status === 'received' || body.status === 'cancelled') a.status = body.status;
+  if (body.status === 'waiting' || body.status === 'received' || body.status === 'cancelled')
+    a.status = body.status;
   if (typeof body.multiSms === 'boolean') a.multiSms = body.multiSms;
   if (typeof body.carrier === 'string') a.carrier = body.carrier;
   if (typeof body.phoneDisplay === 'string') a.phoneDisplay = body.phoneDisplay;
@@ -268,9 +270,20 @@ function registerActivationControl(app: FastifyInstance, ctx: Ctx): void {
     if (!service) fail(404, 'NOT_FOUND', 'no such service');
     const offers = offersOf(ctx.store.catalog, provider, countryId, service);
     const offer =
-      offers.find((o) => o.operatorId === String(body.operator ?? '')) ?? offers[0] ?? fail(404, 'NOT_FOUND', 'no operator');
+      offers.find((o) => o.operatorId === String(body.operator ?? '')) ??
+      offers[0] ??
+      fail(404, 'NOT_FOUND', 'no operator');
     const price = typeof body.sellPrice === 'number' ? body.sellPrice : (offer.price ?? 10);
-    const a = issue(ctx, { account, provider, countryId, service, serviceName: service.name, offer, price, charge: false });
+    const a = issue(ctx, {
+      account,
+      provider,
+      countryId,
+      service,
+      serviceName: service.name,
+      offer,
+      price,
+      charge: false,
+    });
     patchActivation(ctx, a, body);
     return { activation: activationRecord(ctx, a) };
   });
@@ -298,7 +311,9 @@ function registerActivationControl(app: FastifyInstance, ctx: Ctx): void {
     const body = bodyOf(request.body);
     const provider = providerOf(body.provider);
     const countryId = typeof body.country === 'string' ? body.country : '22';
-    const service = countryCatalog(ctx.store.catalog, provider, countryId)?.byId.get(String(body.service ?? ''));
+    const service = countryCatalog(ctx.store.catalog, provider, countryId)?.byId.get(
+      String(body.service ?? ''),
+    );
     if (!service) fail(404, 'NOT_FOUND', 'no such service');
     const offer = offersOf(ctx.store.catalog, provider, countryId, service).find(
       (o) => o.operatorId === String(body.operatorId ?? ''),

@@ -44,7 +44,9 @@ function purchase(ctx: Ctx, provider: ProviderName, request: FastifyRequest) {
   // The page's own name of the service is only checked: the catalogue's name is what is recorded.
   text(body, 'serviceName', { max: 200 });
   const operator = operatorOf(body.operator);
-  const offer = offersOf(ctx.store.catalog, provider, countryId, service).find((o) => o.operatorId === operator);
+  const offer = offersOf(ctx.store.catalog, provider, countryId, service).find(
+    (o) => o.operatorId === operator,
+  );
   if (!offer) fail(404, 'UNKNOWN_OPERATOR', 'This operator is not offered for this app.');
   const price = offer.price;
   if (price === null || !(price > 0) || (provider === 'lumera' && !service.priced)) {
@@ -60,7 +62,15 @@ function purchase(ctx: Ctx, provider: ProviderName, request: FastifyRequest) {
   if (offer.stock <= 0) {
     fail(409, 'NO_NUMBERS', 'No numbers in stock for this operator right now.', { retryable: true });
   }
-  const activation = issue(ctx, { account, provider, countryId, service, serviceName: service.name, offer, price });
+  const activation = issue(ctx, {
+    account,
+    provider,
+    countryId,
+    service,
+    serviceName: service.name,
+    offer,
+    price,
+  });
   return { activation: activationRecord(ctx, activation), balance: account.balance };
 }
 
@@ -89,18 +99,28 @@ export function registerActivationRoutes(app: FastifyInstance, ctx: Ctx): void {
     const account = requireWallet(ctx, request, body.walletId);
     if (body.action !== 'cancel') fail(400, 'BAD_ACTION', 'The only action is cancel.');
     const activation = ownNumber(ctx, account, request.params.id);
-    if (activation.status === 'cancelled') fail(409, 'ALREADY_CANCELLED', 'This number is already cancelled.');
+    if (activation.status === 'cancelled')
+      fail(409, 'ALREADY_CANCELLED', 'This number is already cancelled.');
     if (activation.ended) fail(409, 'NUMBER_ENDED', 'This number has already ended.');
     const waitMs = cancelWaitMs(ctx, activation);
     if (waitMs > 0) {
       const waitSec = Math.ceil(waitMs / 1000);
-      fail(400, 'CANCEL_TOO_SOON', `Cancel opens ${CANCEL_LOCK_MS / 60000} minutes after purchase — wait ${lockText(waitSec)}.`, {
-        waitSec,
-        activation: activationRecord(ctx, activation),
-      });
+      fail(
+        400,
+        'CANCEL_TOO_SOON',
+        `Cancel opens ${CANCEL_LOCK_MS / 60000} minutes after purchase — wait ${lockText(waitSec)}.`,
+        {
+          waitSec,
+          activation: activationRecord(ctx, activation),
+        },
+      );
     }
     if (ctx.clock.now() < activation.earlyCancelDeniedUntil) {
-      fail(409, 'EARLY_CANCEL_DENIED', 'The operator is still holding this number. Try cancelling in a minute.');
+      fail(
+        409,
+        'EARLY_CANCEL_DENIED',
+        'The operator is still holding this number. Try cancelling in a minute.',
+      );
     }
     cancel(ctx, activation);
     return { activation: activationRecord(ctx, activation) };

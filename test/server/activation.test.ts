@@ -16,7 +16,10 @@ const ledger = (ctx: Ctx, walletId: string) =>
     .map(({ type, direction, amount }) => ({ type, direction, amount }));
 
 /** A signed-in user with a balance, and an operator of WhatsApp (India) with a known price and stock. */
-async function buyer(app: App, { balance = 100, stock = 5, price = 12.5, provider = 'main', email = 'asha@example.com' } = {}) {
+async function buyer(
+  app: App,
+  { balance = 100, stock = 5, price = 12.5, provider = 'main', email = 'asha@example.com' } = {},
+) {
   const { c, user } = await registered(app, email);
   await c.call('POST', `/__standin/wallets/${user.id}`, { balance });
   const path = provider === 'lumera' ? '/api/lumera/operators' : '/api/catalog/operators';
@@ -138,7 +141,11 @@ describe('buying a number', () => {
     const other = await registered(app, 'other@example.com');
     expect((await buy({ walletId: other.user.id })).statusCode).toBe(403);
     const guest = client(app);
-    const res = await guest.call('POST', '/api/buy', { walletId: other.user.id, country: '22', service: 'wa' });
+    const res = await guest.call('POST', '/api/buy', {
+      walletId: other.user.id,
+      country: '22',
+      service: 'wa',
+    });
     expect(res.statusCode).toBe(401);
   });
 
@@ -190,9 +197,9 @@ describe('a number’s life', () => {
     }
     // claiming the owner's wallet does not help
     expect((await status(other.c, activation.id, owner.user.id)).statusCode).toBe(403);
-    expect((await other.c.call('GET', `/api/activations?walletId=${other.user.id}`)).json().activations).toEqual(
-      [],
-    );
+    expect(
+      (await other.c.call('GET', `/api/activations?walletId=${other.user.id}`)).json().activations,
+    ).toEqual([]);
     expect((await status(owner.c, activation.id, owner.user.id)).statusCode).toBe(200);
   });
 
@@ -204,11 +211,19 @@ describe('a number’s life', () => {
     await advance(c, 55_000);
     const early = await cancel(c, activation.id, user.id);
     expect(early.statusCode).toBe(400);
-    expect(early.json()).toMatchObject({ error: 'CANCEL_TOO_SOON', waitSec: 65, activation: { id: activation.id } });
+    expect(early.json()).toMatchObject({
+      error: 'CANCEL_TOO_SOON',
+      waitSec: 65,
+      activation: { id: activation.id },
+    });
     await advance(c, 65_000);
     const res = await cancel(c, activation.id, user.id);
     expect(res.statusCode).toBe(200);
-    expect(res.json().activation).toMatchObject({ status: 'cancelled', displayStatus: 'Refunded', refunded: true });
+    expect(res.json().activation).toMatchObject({
+      status: 'cancelled',
+      displayStatus: 'Refunded',
+      refunded: true,
+    });
     expect(await balanceOf(c, user.id)).toBe(100);
     expect((await cancel(c, activation.id, user.id)).json().error).toBe('ALREADY_CANCELLED');
     expect(await balanceOf(c, user.id)).toBe(100);
@@ -223,7 +238,10 @@ describe('a number’s life', () => {
     app = made.app;
     const { c, user, buy } = await buyer(app);
     const { activation } = (await buy()).json();
-    await c.call('POST', `/__standin/activations/${activation.id}/sms`, { code: '482913', text: 'Code 482913' });
+    await c.call('POST', `/__standin/activations/${activation.id}/sms`, {
+      code: '482913',
+      text: 'Code 482913',
+    });
     const read = (await status(c, activation.id, user.id)).json();
     expect(read.activation).toMatchObject({
       status: 'received',
@@ -244,7 +262,10 @@ describe('a number’s life', () => {
     app = await makeApp({ settings: { demo: false } });
     const { c, user, buy } = await buyer(app);
     const { activation } = (await buy()).json();
-    await c.call('POST', `/__standin/activations/${activation.id}`, { earlyCancelDenied: true, createdAgoSec: 200 });
+    await c.call('POST', `/__standin/activations/${activation.id}`, {
+      earlyCancelDenied: true,
+      createdAgoSec: 200,
+    });
     const res = await cancel(c, activation.id, user.id);
     expect(res.statusCode).toBe(409);
     expect(res.json().error).toBe('EARLY_CANCEL_DENIED');
