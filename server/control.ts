@@ -265,7 +265,7 @@ function registerActivationControl(app: FastifyInstance, ctx: Ctx): void {
     if (!account) fail(404, 'NOT_FOUND', 'no such wallet');
     const provider = providerOf(body.provider);
     const countryId = typeof body.country === 'string' ? body.country : '22';
-    const serviceId = typeof body.service === 'string' ? body.service : 'wa';
+    const serviceId = typeof body.service === 'string' ? body.service : provider === 'lumera' ? 'tg' : 'wa';
     const service = countryCatalog(ctx.store.catalog, provider, countryId)?.byId.get(serviceId);
     if (!service) fail(404, 'NOT_FOUND', 'no such service');
     const offers = offersOf(ctx.store.catalog, provider, countryId, service);

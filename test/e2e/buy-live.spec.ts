@@ -1,0 +1,361 @@
+import type { Page } from '@playwright/test';
+import type { ActivationRecord } from '../../src/types/activation';
+import { recordToasts, toasts } from '../support/buy-flow';
+import {
+  advance,
+  alertCalls,
+  announcements,
+  fakeVisibility,
+  heldClocks,
+  setHidden,
+  spyAlerts,
+  stockedOperator,
+} from '../support/buy-live';
+import { HELD_AT } from '../support/clock';
+import { expect, test } from '../support/fixtures';
+import type { StandInControl } from '../support/standin';
+
+const BUY = '/app/buy.html';
+const NEW_STOCK = '/app/new-stock.html';
+const WA = `${BUY}?country=22&service=wa`;
+
+// Numbers here get SMS only when a test delivers them.
+test.use({ standinOptions: { settings: { demo: false } } });
+
+const modal = (page: Page) => page.locator('#buyModal');
+const cancelLabel = (page: Page) => page.locator('#cancelAct .sim-cancel-label');
+const toastTexts = async (page: Page) => (await toasts(page)).map((t) => t.message);
+const buyRequests = (standin: StandInControl, path = '/api/buy') => standin.requests({ method: 'POST', path });
+const statusReads = (standin: StandInControl) => standin.requests({ method: 'GET', path: /^\/api\/activation\// });
+const saved = (page: Page, key = 'qimora_activation') => page.evaluate((k) => localStorage.getItem(k), key);
+
+/** Opens WhatsApp's operators and presses Buy on a stocked operator. */
+async function buyWhatsApp(page: Page, standin: StandInControl): Promise<string> {
+  const { operatorId } = await stockedOperator(standin);
+  await page.goto(WA);
+  await page.locator(`[data-buy-op="${operatorId}"]`).click();
+  return operatorId;
+}
+
+test.describe('the purchase loop', () => {
+  test.beforeEach(async ({ page }) => {
+    await recordToasts(page);
+  });
+
+  test('asks again every 2.5 s, one request at a time, counting the attempts', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    const user = await signIn();
+    await heldClocks(page, standin);
+    await standin.script({
+      method: 'POST',
+      path: '/api/buy',
+      status: 409,
+      body: { error: 'NO_NUMBERS', message: 'No numbers' },
+      times: 3,
+    });
+    const operator = await buyWhatsApp(page, standin);
+    const widths: string[] = [];
+    for (let attempt = 1; attempt <= 4; attempt++) {
+      await expect.poll(async () => (await buyRequests(standin)).length).toBe(attempt);
+      if (attempt < 4) {
+        await expect(page.locator('#buyAttempt')).toHaveText(`Attempt to Purchase Number ${attempt}`);
+        widths.push(await page.locator('#buyProgress').evaluate((el) => el.style.width));
+        // no second request before the 2.5 s are over
+        await page.clock.runFor(2499);
+        expect(await buyRequests(standin)).toHaveLength(attempt);
+        await page.clock.runFor(1);
+      }
+    }
+    expect(widths).toEqual(['15%', '22%', '29%']);
+    await expect(page.locator('#simStagePanel')).toBeVisible();
+    await expect(modal(page)).toBeHidden();
+    expect(await buyRequests(standin)).toHaveLength(4);
+    // (scripted answers are given before the body is read: the last request is the real one)
+    expect((await buyRequests(standin))[3].body).toEqual({
+      walletId: user.id,
+      country: '22',
+      service: 'wa',
+      serviceName: 'WhatsApp',
+      operator,
+      deductOnSuccess: true,
+    });
+    const phone = await page.locator('#phoneDisplay').textContent();
+    expect(phone).toMatch(/^\+91 \d{5} \d{5}$/);
+    expect(await toastTexts(page)).toContain(`Number purchased: ${phone}`);
+    await expect(page.locator('#headerBalance')).toHaveText('₹87.50');
+    expect(await saved(page)).toMatch(/^act_/);
+    await expect(page.locator('#activeNumbersSection')).toBeVisible();
+    await expect(page.locator('#activeCount')).toHaveText('1');
+    await expect(page.locator('#nextBuyBtn')).toBeEnabled();
+  });
+
+  test('from the thirteenth attempt the bar stays at 95 %', async ({ page, signIn, standin }) => {
+    await signIn();
+    await heldClocks(page, standin);
+    await standin.script({ method: 'POST', path: '/api/buy', status: 409, body: { error: 'NO_NUMBERS' }, times: -1 });
+    await buyWhatsApp(page, standin);
+    for (let attempt = 1; attempt < 14; attempt++) {
+      await expect.poll(async () => (await buyRequests(standin)).length).toBe(attempt);
+      await page.clock.runFor(2500);
+    }
+    await expect(page.locator('#buyAttempt')).toHaveText('Attempt to Purchase Number 14');
+    expect(await page.locator('#buyProgress').evaluate((el) => el.style.width)).toBe('95%');
+  });
+
+  test('low balance stops at once, before retryable, with the amounts', async ({ page, signIn, standin }) => {
+    await signIn({ balance: 3 });
+    await heldClocks(page, standin);
+    await buyWhatsApp(page, standin);
+    await expect.poll(() => toastTexts(page)).toContain(
+      'Low balance — please recharge / top up to buy a number. Need ₹12.50, you have ₹3.00.',
+    );
+    await expect(modal(page)).toBeHidden();
+    await standin.script({
+      method: 'POST',
+      path: '/api/buy',
+      status: 402,
+      body: { error: 'INSUFFICIENT_BALANCE', retryable: true },
+    });
+    await page.locator('.op-buy-btn[data-buy-op]').first().click();
+    await expect.poll(() => toastTexts(page)).toContain(
+      'Low balance — please recharge / top up to buy a number. Need ₹0.00, you have ₹0.00.',
+    );
+    await page.clock.runFor(10_000);
+    expect(await buyRequests(standin)).toHaveLength(2);
+    await expect(page.locator('#simStagePanel')).toBeHidden();
+  });
+
+  test('Cancel during a request: the late number still opens, without "cancelled"', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    const user = await signIn();
+    const { operatorId } = await stockedOperator(standin);
+    const record = await standin.seedActivation({ walletId: user.id, operator: operatorId });
+    await standin.script({
+      method: 'POST',
+      path: '/api/buy',
+      body: { activation: record, balance: 77 },
+      delayMs: 1500,
+    });
+    await page.goto(WA);
+    const buy = page.locator(`[data-buy-op="${operatorId}"]`);
+    await buy.click();
+    await expect(modal(page)).toBeVisible();
+    await page.locator('#cancelBuyModal').click();
+    await expect(modal(page)).toBeHidden();
+    // still buying: another click is ignored
+    await buy.click();
+    await expect(page.locator('#phoneDisplay')).toHaveText(record.phoneDisplay as string);
+    await expect(page.locator('#headerBalance')).toHaveText('₹77.00');
+    expect(await buyRequests(standin)).toHaveLength(1);
+    const texts = await toastTexts(page);
+    expect(texts).toContain(`Number purchased: ${record.phoneDisplay}`);
+    expect(texts).not.toContain('Purchase cancelled — attempts stopped.');
+  });
+
+  test('Cancel during the wait: no further request', async ({ page, signIn, standin }) => {
+    await signIn();
+    await heldClocks(page, standin);
+    await standin.script({ method: 'POST', path: '/api/buy', status: 409, body: { error: 'NO_NUMBERS' }, times: -1 });
+    await buyWhatsApp(page, standin);
+    await expect.poll(async () => (await buyRequests(standin)).length).toBe(1);
+    await page.clock.runFor(1000);
+    await page.locator('#cancelBuyModal').click();
+    await expect(modal(page)).toBeHidden();
+    await page.clock.runFor(10_000);
+    await expect.poll(() => toastTexts(page)).toContain('Purchase cancelled — attempts stopped.');
+    expect(await buyRequests(standin)).toHaveLength(1);
+    // the next Buy starts afresh at attempt 1
+    await page.locator('.op-buy-btn[data-buy-op]').first().click();
+    await expect(page.locator('#buyAttempt')).toHaveText('Attempt to Purchase Number 1');
+  });
+
+  test.describe('refusals end the loop with their text', () => {
+    for (const { name, answer, text } of [
+      {
+        name: 'another code',
+        answer: { status: 409, body: { error: 'NOT_AVAILABLE', message: 'Operator is resting' } },
+        text: 'Operator is resting',
+      },
+      { name: 'a refusal without a body', answer: { status: 500, raw: '' }, text: 'Request failed' },
+      { name: 'a 2xx answer without a number', answer: { status: 200, body: { balance: 3 } }, text: 'Buy failed' },
+    ]) {
+      test(name, async ({ page, signIn, standin }) => {
+        await signIn();
+        await standin.script({ method: 'POST', path: '/api/buy', ...answer });
+        await buyWhatsApp(page, standin);
+        await expect.poll(() => toastTexts(page)).toContain(text);
+        await expect(modal(page)).toBeHidden();
+        await expect(page.locator('#simStagePanel')).toBeHidden();
+        expect(await buyRequests(standin)).toHaveLength(1);
+      });
+    }
+  });
+
+  test('a price of 0 never reaches the back end', async ({ page, signIn, standin }) => {
+    await signIn();
+    await standin.script({
+      path: '/api/catalog/operators',
+      body: {
+        offers: [
+          {
+            operatorId: 'x',
+            label: 'Jio',
+            serviceName: 'WhatsApp',
+            sellPrice: 0,
+            stock: 5,
+            available: true,
+            inStock: true,
+            successRate: null,
+            successSamples: 0,
+          },
+        ],
+      },
+    });
+    await page.goto(WA);
+    await page.locator('[data-buy-op="x"]').click();
+    await expect.poll(() => toastTexts(page)).toContain('Price not available for this operator');
+    expect(await buyRequests(standin)).toEqual([]);
+  });
+});
+
+/** Signs in and puts a number of the user's on this page's saved key, as a reload would find it. */
+async function withOpenNumber(
+  page: Page,
+  standin: StandInControl,
+  walletId: string,
+  fields: Record<string, unknown> = {},
+  key = 'qimora_activation',
+): Promise<ActivationRecord> {
+  const record = await standin.seedActivation({ walletId, ...fields });
+  await page.evaluate(([k, id]) => localStorage.setItem(k, id), [key, record.id]);
+  return record;
+}
+
+test.describe('the SIM card', () => {
+  test.beforeEach(async ({ page }) => {
+    await recordToasts(page);
+  });
+
+  test('picks out the OTP, copies it and the number, and comes back after a reload', async ({
+    context,
+    page,
+    signIn,
+    standin,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await signIn();
+    await buyWhatsApp(page, standin);
+    await expect(page.locator('#simStagePanel')).toBeVisible();
+    const id = (await saved(page)) as string;
+    await standin.deliverSms(id, { code: '482913', text: 'Your WhatsApp code is 482913. Do not share it.' });
+    await page.reload();
+    const item = page.locator('#smsBody .sms-item');
+    await expect(item).toHaveCount(1);
+    await expect(item).toHaveClass(/is-latest/);
+    await expect(page.locator('#smsBody .sms-day')).toHaveText('Today');
+    await expect(item.locator('.sms-text')).toHaveText('Your WhatsApp code is 482913. Do not share it.');
+    await expect(item.locator('.sms-otp-code')).toHaveText('482913');
+    await expect(item.locator('.sms-meta')).toHaveText(/^(Jio|Airtel|Vi|BSNL) · \d{1,2}:\d\d/);
+    await expect(page.locator('#smsStatus')).toHaveText('received');
+    await expect(page.locator('#simCountry')).toHaveText('India');
+    await expect(page.locator('#expireLine')).toHaveText(/^Exp 19:\d\d$/);
+    expect(await toastTexts(page)).toContain('OTP received');
+
+    const copy = item.locator('[data-copy-otp]');
+    await copy.click();
+    await expect(copy).toHaveText('Copied!');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('482913');
+    await expect(copy).toHaveText('Copy');
+    const shown = await toasts(page);
+    expect(shown.map((t) => t.message)).toContain('OTP copied');
+    expect(shown).toContainEqual({ type: 'ok', title: 'Copied!', message: 'OTP copied to clipboard', duration: 2000 });
+
+    const phone = (await page.locator('#phoneDisplay').textContent()) as string;
+    await page.locator('#copyPhone').click();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(phone.replace('+91', '').replace(/ /g, ''));
+    expect(await toastTexts(page)).toContain('Number copied (without +91)');
+  });
+
+  test('announces each SMS once, a second one as #2, and keeps the thread in order', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    const user = await signIn();
+    await heldClocks(page, standin);
+    const record = await withOpenNumber(page, standin, user.id, { carrier: 'Vodafone Idea' });
+    await page.goto(BUY);
+    await expect(page.locator('#simCard')).toHaveAttribute('data-carrier', 'vi');
+    await expect(page.locator('#simCard')).toHaveClass(/(^| )carrier-vi( |$)/);
+    await expect(page.locator('#carrierName')).toHaveText('Vi');
+    await expect(page.locator('#smsBody')).toContainText('Waiting for SMS...');
+    await standin.deliverSms(record.id, { code: '1111' });
+    await page.clock.runFor(8000);
+    await expect(page.locator('#smsBody .sms-text')).toHaveText('Your verification code is 1111');
+    await page.clock.runFor(16_000);
+    await expect.poll(async () => (await statusReads(standin)).length).toBeGreaterThanOrEqual(4);
+    await standin.deliverSms(record.id, { code: '1111', text: '' });
+    await page.clock.runFor(8000);
+    await expect(page.locator('#smsBody .sms-item')).toHaveCount(2);
+    await expect(page.locator('#smsBody .sms-item').last()).toHaveClass(/is-latest/);
+    const otpToasts = (await toastTexts(page)).filter((t) => /^OTP/.test(String(t)));
+    expect(otpToasts).toEqual(['OTP received', 'OTP #2 received']);
+  });
+
+  test('the expiry clock clears the card at zero and reloads the list', async ({ page, signIn, standin }) => {
+    const user = await signIn();
+    await heldClocks(page, standin);
+    await withOpenNumber(page, standin, user.id, { expiresInSec: 3 });
+    await page.goto(BUY);
+    await expect(page.locator('#expireLine')).toHaveText('Exp 00:03');
+    const lists = (await standin.requests({ path: '/api/activations' })).length;
+    await advance(page, standin, 3000);
+    await expect(page.locator('#simStagePanel')).toBeHidden();
+    expect(await saved(page)).toBeNull();
+    await expect.poll(async () => (await standin.requests({ path: '/api/activations' })).length).toBeGreaterThan(lists);
+  });
+
+  test('Buy Number without expiresAt runs to 20 minutes after the purchase; New Stock has no clock', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    const user = await signIn();
+    await heldClocks(page, standin);
+    await withOpenNumber(page, standin, user.id, { createdAgoSec: 19 * 60, expiresInSec: null, endsInSec: 300 });
+    await withOpenNumber(
+      page,
+      standin,
+      user.id,
+      { provider: 'lumera', expiresInSec: null },
+      'qimora_lumera_activation',
+    );
+    await page.goto(NEW_STOCK);
+    await expect(page.locator('#simStagePanel')).toBeVisible();
+    await expect(page.locator('#expireLine')).toHaveText('');
+    await page.goto(BUY);
+    await expect(page.locator('#expireLine')).toHaveText('Exp 01:00');
+    await page.clock.runFor(59_000);
+    await expect(page.locator('#expireLine')).toHaveText('Exp 00:01');
+    await page.clock.runFor(1000);
+    await expect(page.locator('#simStagePanel')).toBeHidden();
+  });
+
+  test('Next Buy goes back to the operators of the number’s service', async ({ page, signIn, standin }) => {
+    const user = await signIn();
+    await withOpenNumber(page, standin, user.id, { country: '16', service: 'tg' });
+    await page.goto(BUY);
+    await expect(page.locator('#nextBuyBtn')).toBeEnabled();
+    await page.locator('#nextBuyBtn').click();
+    await expect(page.locator('#panelOperator')).toBeVisible();
+    await expect(page.locator('#crumb')).toContainText('United Kingdom →');
+    await expect(page.locator('#crumb')).toContainText('Telegram');
+    await expect(page.locator('#simStagePanel')).toBeVisible();
+  });
+});
