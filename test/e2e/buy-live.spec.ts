@@ -25,8 +25,10 @@ test.use({ standinOptions: { settings: { demo: false } } });
 const modal = (page: Page) => page.locator('#buyModal');
 const cancelLabel = (page: Page) => page.locator('#cancelAct .sim-cancel-label');
 const toastTexts = async (page: Page) => (await toasts(page)).map((t) => t.message);
-const buyRequests = (standin: StandInControl, path = '/api/buy') => standin.requests({ method: 'POST', path });
-const statusReads = (standin: StandInControl) => standin.requests({ method: 'GET', path: /^\/api\/activation\// });
+const buyRequests = (standin: StandInControl, path = '/api/buy') =>
+  standin.requests({ method: 'POST', path });
+const statusReads = (standin: StandInControl) =>
+  standin.requests({ method: 'GET', path: /^\/api\/activation\// });
 const saved = (page: Page, key = 'qimora_activation') => page.evaluate((k) => localStorage.getItem(k), key);
 
 /** Opens WhatsApp's operators and presses Buy on a stocked operator. */
@@ -95,7 +97,13 @@ test.describe('the purchase loop', () => {
   test('from the thirteenth attempt the bar stays at 95 %', async ({ page, signIn, standin }) => {
     await signIn();
     await heldClocks(page, standin);
-    await standin.script({ method: 'POST', path: '/api/buy', status: 409, body: { error: 'NO_NUMBERS' }, times: -1 });
+    await standin.script({
+      method: 'POST',
+      path: '/api/buy',
+      status: 409,
+      body: { error: 'NO_NUMBERS' },
+      times: -1,
+    });
     await buyWhatsApp(page, standin);
     for (let attempt = 1; attempt < 14; attempt++) {
       await expect.poll(async () => (await buyRequests(standin)).length).toBe(attempt);
@@ -109,9 +117,9 @@ test.describe('the purchase loop', () => {
     await signIn({ balance: 3 });
     await heldClocks(page, standin);
     await buyWhatsApp(page, standin);
-    await expect.poll(() => toastTexts(page)).toContain(
-      'Low balance — please recharge / top up to buy a number. Need ₹12.50, you have ₹3.00.',
-    );
+    await expect
+      .poll(() => toastTexts(page))
+      .toContain('Low balance — please recharge / top up to buy a number. Need ₹12.50, you have ₹3.00.');
     await expect(modal(page)).toBeHidden();
     await standin.script({
       method: 'POST',
@@ -120,9 +128,9 @@ test.describe('the purchase loop', () => {
       body: { error: 'INSUFFICIENT_BALANCE', retryable: true },
     });
     await page.locator('.op-buy-btn[data-buy-op]').first().click();
-    await expect.poll(() => toastTexts(page)).toContain(
-      'Low balance — please recharge / top up to buy a number. Need ₹0.00, you have ₹0.00.',
-    );
+    await expect
+      .poll(() => toastTexts(page))
+      .toContain('Low balance — please recharge / top up to buy a number. Need ₹0.00, you have ₹0.00.');
     await page.clock.runFor(10_000);
     expect(await buyRequests(standin)).toHaveLength(2);
     await expect(page.locator('#simStagePanel')).toBeHidden();
@@ -161,7 +169,13 @@ test.describe('the purchase loop', () => {
   test('Cancel during the wait: no further request', async ({ page, signIn, standin }) => {
     await signIn();
     await heldClocks(page, standin);
-    await standin.script({ method: 'POST', path: '/api/buy', status: 409, body: { error: 'NO_NUMBERS' }, times: -1 });
+    await standin.script({
+      method: 'POST',
+      path: '/api/buy',
+      status: 409,
+      body: { error: 'NO_NUMBERS' },
+      times: -1,
+    });
     await buyWhatsApp(page, standin);
     await expect.poll(async () => (await buyRequests(standin)).length).toBe(1);
     await page.clock.runFor(1000);
@@ -183,7 +197,11 @@ test.describe('the purchase loop', () => {
         text: 'Operator is resting',
       },
       { name: 'a refusal without a body', answer: { status: 500, raw: '' }, text: 'Request failed' },
-      { name: 'a 2xx answer without a number', answer: { status: 200, body: { balance: 3 } }, text: 'Buy failed' },
+      {
+        name: 'a 2xx answer without a number',
+        answer: { status: 200, body: { balance: 3 } },
+        text: 'Buy failed',
+      },
     ]) {
       test(name, async ({ page, signIn, standin }) => {
         await signIn();
@@ -274,11 +292,18 @@ test.describe('the SIM card', () => {
     await expect(copy).toHaveText('Copy');
     const shown = await toasts(page);
     expect(shown.map((t) => t.message)).toContain('OTP copied');
-    expect(shown).toContainEqual({ type: 'ok', title: 'Copied!', message: 'OTP copied to clipboard', duration: 2000 });
+    expect(shown).toContainEqual({
+      type: 'ok',
+      title: 'Copied!',
+      message: 'OTP copied to clipboard',
+      duration: 2000,
+    });
 
     const phone = (await page.locator('#phoneDisplay').textContent()) as string;
     await page.locator('#copyPhone').click();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(phone.replace('+91', '').replace(/ /g, ''));
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      phone.replace('+91', '').replace(/ /g, ''),
+    );
     expect(await toastTexts(page)).toContain('Number copied (without +91)');
   });
 
@@ -318,7 +343,9 @@ test.describe('the SIM card', () => {
     await advance(page, standin, 3000);
     await expect(page.locator('#simStagePanel')).toBeHidden();
     expect(await saved(page)).toBeNull();
-    await expect.poll(async () => (await standin.requests({ path: '/api/activations' })).length).toBeGreaterThan(lists);
+    await expect
+      .poll(async () => (await standin.requests({ path: '/api/activations' })).length)
+      .toBeGreaterThan(lists);
   });
 
   test('Buy Number without expiresAt runs to 20 minutes after the purchase; New Stock has no clock', async ({
@@ -328,7 +355,11 @@ test.describe('the SIM card', () => {
   }) => {
     const user = await signIn();
     await heldClocks(page, standin);
-    await withOpenNumber(page, standin, user.id, { createdAgoSec: 19 * 60, expiresInSec: null, endsInSec: 300 });
+    await withOpenNumber(page, standin, user.id, {
+      createdAgoSec: 19 * 60,
+      expiresInSec: null,
+      endsInSec: 300,
+    });
     await withOpenNumber(
       page,
       standin,
@@ -357,5 +388,180 @@ test.describe('the SIM card', () => {
     await expect(page.locator('#crumb')).toContainText('United Kingdom →');
     await expect(page.locator('#crumb')).toContainText('Telegram');
     await expect(page.locator('#simStagePanel')).toBeVisible();
+  });
+});
+
+test.describe('status poll and cancel', () => {
+  test.beforeEach(async ({ page }) => {
+    await recordToasts(page);
+  });
+
+  test('no status request while the tab is hidden, one 500 ms after it shows, none once the card is cleared', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    const user = await signIn();
+    await fakeVisibility(page);
+    await heldClocks(page, standin);
+    await withOpenNumber(page, standin, user.id, { createdAgoSec: 300 });
+    await page.goto(BUY);
+    await expect(page.locator('#simStagePanel')).toBeVisible();
+    await standin.clearRequests();
+    await setHidden(page, true);
+    await advance(page, standin, 60_000);
+    expect(await statusReads(standin)).toEqual([]);
+    await setHidden(page, false);
+    await page.clock.runFor(499);
+    expect(await statusReads(standin)).toEqual([]);
+    await page.clock.runFor(1);
+    await expect.poll(async () => (await statusReads(standin)).length).toBe(1);
+    await page.clock.runFor(8000);
+    await expect.poll(async () => (await statusReads(standin)).length).toBe(2);
+
+    await expect(page.locator('#cancelAct')).toBeEnabled();
+    await page.locator('#cancelAct').click();
+    await expect(page.locator('#simStagePanel')).toBeHidden();
+    const before = (await statusReads(standin)).length;
+    await advance(page, standin, 60_000);
+    await setHidden(page, true);
+    await setHidden(page, false);
+    await page.clock.runFor(1000);
+    await page.waitForLoadState('networkidle');
+    expect(await statusReads(standin)).toHaveLength(before);
+  });
+
+  test('Cancel stays locked for two minutes from the purchase, then the refund reaches the balance', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await signIn({ balance: 100 });
+    await heldClocks(page, standin);
+    await buyWhatsApp(page, standin);
+    await expect(page.locator('#headerBalance')).toHaveText('₹87.50');
+    const button = page.locator('#cancelAct');
+    await expect(cancelLabel(page)).toHaveText('Cancel in 2:00');
+    await expect(button).toBeDisabled();
+    await advance(page, standin, 60_000);
+    await expect(cancelLabel(page)).toHaveText('Cancel in 1:00');
+    await expect(page.locator('.active-cancel')).toHaveText('Cancel in 1:00');
+    await advance(page, standin, 59_000);
+    await expect(cancelLabel(page)).toHaveText('Cancel in 0:01');
+    await advance(page, standin, 1000);
+    await expect(cancelLabel(page)).toHaveText('Cancel');
+    await expect(button).toBeEnabled();
+    expect(await standin.requests({ method: 'POST', path: /^\/api\/activation\// })).toEqual([]);
+    await button.click();
+    await expect(page.locator('#simStagePanel')).toBeHidden();
+    expect(await toastTexts(page)).toContain('Number cancelled — balance refunded if SMS was not received');
+    expect(await saved(page)).toBeNull();
+    await expect(page.locator('#headerBalance')).toHaveText('₹100.00');
+    await expect(page.locator('#activeNumbersSection')).toBeHidden();
+  });
+
+  test.describe('on a device in New York', () => {
+    test.use({ timezoneId: 'America/New_York' });
+    test('a purchase time without a zone is read as UTC', async ({ page, signIn, standin }) => {
+      const user = await signIn();
+      await heldClocks(page, standin);
+      const record = await withOpenNumber(page, standin, user.id, { createdAgoSec: 60 });
+      expect(record.createdAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+      await page.goto(BUY);
+      await expect(cancelLabel(page)).toHaveText('Cancel in 1:00');
+    });
+  });
+
+  test('the back end’s cancelWaitSec wins and holds until the next status answer', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    const user = await signIn();
+    await heldClocks(page, standin);
+    const record = await withOpenNumber(page, standin, user.id, { createdAgoSec: 90, cancelWaitSec: true });
+    await standin.patchActivation(record.id, { createdAgoSec: 60 });
+    await page.goto(BUY);
+    await expect(cancelLabel(page)).toHaveText('Cancel in 1:00');
+    // a count of its own would read 0:55 by now
+    await page.clock.runFor(5000);
+    await expect(cancelLabel(page)).toHaveText('Cancel in 1:00');
+    // the next answer brings the back end's new figure
+    await advance(page, standin, 3000);
+    await expect(cancelLabel(page)).toHaveText('Cancel in 0:57');
+  });
+
+  test('a Cancel pressed inside the lock sends nothing', async ({ page, signIn, standin }) => {
+    const user = await signIn();
+    await heldClocks(page, standin);
+    await withOpenNumber(page, standin, user.id, { createdAgoSec: 100 });
+    await page.goto(BUY);
+    await expect(cancelLabel(page)).toHaveText('Cancel in 0:20');
+    // as if the button had been left open
+    await page.locator('#cancelAct').evaluate((b: HTMLButtonElement) => {
+      b.disabled = false;
+      b.click();
+    });
+    expect(await toastTexts(page)).toContain('Cancel after 2 minutes. Wait 0:20 more.');
+    expect(await standin.requests({ method: 'POST', path: /^\/api\/activation\// })).toEqual([]);
+  });
+
+  test('a failed status request clears the card; the number stays listed and opens again', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    const user = await signIn();
+    await heldClocks(page, standin);
+    const record = await withOpenNumber(page, standin, user.id);
+    await page.goto(BUY);
+    await expect(page.locator('#simStagePanel')).toBeVisible();
+    await standin.script({ path: `/api/activation/${record.id}/status`, status: 502, raw: 'bad gateway' });
+    await page.clock.runFor(8000);
+    await expect(page.locator('#simStagePanel')).toBeHidden();
+    expect(await saved(page)).toBeNull();
+    await expect(page.locator('#activeList .active-card')).toHaveCount(1);
+    await page.locator('#activeList [data-open]').click();
+    await expect(page.locator('#simStagePanel')).toBeVisible();
+    expect(await saved(page)).toBe(record.id);
+  });
+
+  test('a status answer for a number cancelled meanwhile is dropped', async ({ page, signIn, standin }) => {
+    const user = await signIn();
+    await heldClocks(page, standin);
+    const record = await withOpenNumber(page, standin, user.id, { createdAgoSec: 300 });
+    await page.goto(BUY);
+    await expect(page.locator('#cancelAct')).toBeEnabled();
+    const live = (
+      await (await page.request.get(`/api/activation/${record.id}/status?walletId=${user.id}`)).json()
+    ).activation;
+    await standin.script({
+      path: `/api/activation/${record.id}/status`,
+      body: { activation: live, expired: false },
+      delayMs: 1500,
+    });
+    await page.clock.runFor(8000);
+    await page.locator('#cancelAct').click();
+    await expect(page.locator('#simStagePanel')).toBeHidden();
+    await page.waitForTimeout(2000);
+    await expect(page.locator('#simStagePanel')).toBeHidden();
+    expect(await saved(page)).toBeNull();
+  });
+
+  test('a number of another wallet opened through ?activation= is refused and the key removed', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    const other = await standin.createAccount({ email: 'other@qimora.test' });
+    const theirs = await standin.seedActivation({ walletId: other.id });
+    const user = await signIn();
+    await withOpenNumber(page, standin, user.id);
+    await page.goto(`${BUY}?activation=${theirs.id}`);
+    await expect.poll(() => saved(page)).toBeNull();
+    await expect(page.locator('#simStagePanel')).toBeHidden();
+    const reads = await statusReads(standin);
+    expect(reads.map((r) => [r.path, r.status])).toEqual([[`/api/activation/${theirs.id}/status`, 404]]);
+    await expect(page.locator('#phoneDisplay')).toHaveText('');
   });
 });
