@@ -565,3 +565,406 @@ test.describe('status poll and cancel', () => {
     await expect(page.locator('#phoneDisplay')).toHaveText('');
   });
 });
+
+test.describe('Active Numbers', () => {
+  test.beforeEach(async ({ page }) => {
+    await recordToasts(page);
+  });
+
+  test('lists live numbers; a waiting one’s Cancel counts down and opens without a reload', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    const user = await signIn();
+    await heldClocks(page, standin);
+    const waiting = await standin.seedActivation({ walletId: user.id, createdAgoSec: 90, sellPrice: 12.5 });
+    const received = await standin.seedActivation({
+      walletId: user.id,
+      service: 'tg',
+      sms: [{ code: '5521' }],
+    });
+    await standin.seedActivation({ walletId: user.id, status: 'cancelled' });
+    await page.goto(BUY);
+    const cards = page.locator('#activeList .active-card');
+    await expect(cards).toHaveCount(2);
+    await expect(page.locator('#activeCount')).toHaveText('1');
+    const first = cards.filter({ hasText: waiting.phoneDisplay as string });
+    await expect(first.locator('.active-price')).toHaveText('₹12.50 · 22');
+    await expect(first.locator('.active-status')).toHaveText('Active');
+    await expect(first.locator('.active-name')).toHaveText(/^(Jio|Airtel|Vi|BSNL) · WA$/);
+    await expect(first.locator('.active-countdown')).toHaveText(/^\d\d:\d\d$/);
+    const cancel = first.locator('.active-cancel');
+    await expect(cancel).toHaveText('Cancel in 0:30');
+    await expect(cancel).toBeDisabled();
+    const second = cards.filter({ hasText: received.phoneDisplay as string });
+    await expect(second.locator('.active-cancel')).toHaveCount(0);
+    const lists = (await standin.requests({ path: '/api/activations' })).length;
+    await advance(page, standin, 29_000);
+    await expect(cancel).toHaveText('Cancel in 0:01');
+    await advance(page, standin, 1000);
+    await expect(cancel).toHaveText('Cancel');
+    await expect(cancel).toBeEnabled();
+    expect(await standin.requests({ path: '/api/activations' })).toHaveLength(lists);
+    // a list card's cancel leaves the card alone
+    await cancel.click();
+    await expect(cards).toHaveCount(1);
+    expect(await toastTexts(page)).toContain('Number cancelled — balance refunded if SMS was not received');
+  });
+
+  test('a card whose number runs out reloads the list and is gone', async ({ page, signIn, standin }) => {
+    const user = await signIn();
+    await heldClocks(page, standin);
+    await standin.seedActivation({ walletId: user.id, expiresInSec: 3 });
+    await standin.seedActivation({ walletId: user.id, service: 'tg' });
+    await page.goto(BUY);
+    await expect(page.locator('#activeList .active-card')).toHaveCount(2);
+    const lists = (await standin.requests({ path: '/api/activations' })).length;
+    await advance(page, standin, 3000);
+    await expect
+      .poll(async () => (await standin.requests({ path: '/api/activations' })).length)
+      .toBe(lists + 1);
+    await expect(page.locator('#activeList .active-card')).toHaveCount(1);
+  });
+
+  for (const { address, status } of [
+    { address: BUY, status: 'Complete' },
+    { address: NEW_STOCK, status: 'waiting' },
+  ]) {
+    test(`a record without displayStatus after two SMS reads ${status} on ${address}`, async ({
+      page,
+      signIn,
+      standin,
+    }) => {
+      await signIn();
+      await standin.script({
+        path: '/api/activations',
+        times: -1,
+        body: {
+          activations: [
+            {
+              id: 'a1',
+              provider: 'lumera',
+              phoneNumber: '919876543210',
+              carrier: 'Airtel',
+              service: 'tg',
+              serviceName: 'Telegram',
+              country: '22',
+              sellPrice: 9,
+              status: 'waiting',
+              smsCount: 2,
+              smsCode: '1234',
+              createdAt: '2020-01-01 10:00:00',
+            },
+          ],
+        },
+      });
+      await page.goto(address);
+      const card = page.locator('#activeList .active-card');
+      await expect(card.locator('.active-status')).toHaveText(status);
+      await expect(card.locator('.active-name')).toHaveText(address === BUY ? 'Airtel · TG' : 'Telegram');
+      await expect(card.locator('.active-number')).toHaveText('919876543210');
+      await expect(card.locator('.active-expiry')).toHaveCount(0);
+    });
+  }
+
+  test('Buy Number clears a card the list no longer holds, but never by a list asked before it opened', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    const user = await signIn();
+    const { operatorId } = await stockedOperator(standin);
+    // the list of the wallet load comes late, and empty
+    await standin.script({ path: '/api/activations', body: { activations: [] }, delayMs: 2500 });
+    await page.goto(WA);
+    await page.locator(`[data-buy-op="${operatorId}"]`).click();
+    await expect(page.locator('#simStagePanel')).toBeVisible();
+    await expect.poll(async () => (await standin.requests({ path: '/api/activations' })).length).toBe(2);
+    await page.waitForTimeout(1000);
+    await expect(page.locator('#simStagePanel')).toBeVisible();
+    const open = (await saved(page)) as string;
+    expect(open).toMatch(/^act_/);
+
+    // the open number is cancelled elsewhere; the list read after another number's cancel clears the card
+    const other = await standin.seedActivation({ walletId: user.id, service: 'tg', createdAgoSec: 300 });
+    await page.reload();
+    await expect(page.locator('#activeList .active-card')).toHaveCount(2);
+    await standin.patchActivation(open, { status: 'cancelled' });
+    await page.locator(`#activeList [data-cancel="${other.id}"]`).click();
+    await expect(page.locator('#simStagePanel')).toBeHidden();
+    await expect(page.locator('#activeNumbersSection')).toBeHidden();
+    expect(await saved(page)).toBeNull();
+  });
+});
+
+test.describe('New Stock', () => {
+  test.beforeEach(async ({ page }) => {
+    await recordToasts(page);
+  });
+
+  async function openTelegram(page: Page) {
+    await page.goto(NEW_STOCK);
+    await page.locator('.country-card.is-featured').click();
+    await page.locator('#serviceSearch').fill('telegram');
+    await page.locator('[data-svc="tg"]').click();
+  }
+
+  test('buys through its own endpoint, shows only its own numbers, and refreshes the header wallet', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    const user = await signIn();
+    const { operatorId } = await stockedOperator(standin, { provider: 'lumera', service: 'tg' });
+    const main = await standin.seedActivation({ walletId: user.id });
+    await openTelegram(page);
+    const walletReads = (await standin.requests({ path: `/api/wallet/${user.id}` })).length;
+    await page.locator(`[data-buy-op="${operatorId}"]`).click();
+    await expect(page.locator('#simStagePanel')).toBeVisible();
+    expect(await buyRequests(standin, '/api/lumera/buy')).toHaveLength(1);
+    expect(await buyRequests(standin)).toHaveLength(0);
+    const id = await saved(page, 'qimora_lumera_activation');
+    expect(id).toMatch(/^act_/);
+    expect(await saved(page)).toBeNull();
+    await expect
+      .poll(async () => (await standin.requests({ path: `/api/wallet/${user.id}` })).length)
+      .toBeGreaterThan(walletReads);
+    await expect(page.locator('#activeList .active-card')).toHaveCount(1);
+    await expect(page.locator('#activeList')).not.toContainText(main.phoneDisplay as string);
+    // Buy Number lists both, and opens the New Stock number on its own card
+    await page.goto(BUY);
+    await expect(page.locator('#activeList .active-card')).toHaveCount(2);
+    await page.locator(`#activeList [data-open="${id}"]`).click();
+    await expect(page.locator('#simStagePanel')).toBeVisible();
+    expect(await saved(page)).toBe(id);
+  });
+
+  test('never shows a main-provider number, even from its saved key', async ({ page, signIn, standin }) => {
+    const user = await signIn();
+    await withOpenNumber(page, standin, user.id, {}, 'qimora_lumera_activation');
+    await page.goto(NEW_STOCK);
+    await expect.poll(() => saved(page, 'qimora_lumera_activation')).toBeNull();
+    await expect(page.locator('#simStagePanel')).toBeHidden();
+    await expect(page.locator('#activeNumbersSection')).toBeHidden();
+  });
+
+  test('PRICE_NOT_SET ends the loop with "Price coming soon", even when retryable', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await signIn();
+    await heldClocks(page, standin);
+    const { operatorId } = await stockedOperator(standin, { provider: 'lumera', service: 'tg' });
+    await standin.script({
+      method: 'POST',
+      path: '/api/lumera/buy',
+      status: 400,
+      body: { error: 'PRICE_NOT_SET', retryable: true },
+    });
+    await page.goto(NEW_STOCK);
+    await page.locator('.country-card.is-featured').click();
+    await page.locator('#serviceSearch').fill('telegram');
+    await page.clock.runFor(400);
+    await page.locator('[data-svc="tg"]').click();
+    await page.locator(`[data-buy-op="${operatorId}"]`).click();
+    await expect.poll(() => toastTexts(page)).toContain('Price coming soon');
+    await page.clock.runFor(5000);
+    expect(await buyRequests(standin, '/api/lumera/buy')).toHaveLength(1);
+    await expect(modal(page)).toBeHidden();
+  });
+});
+
+test.describe('announcements', () => {
+  test.use({ voiceFakes: true });
+
+  test.beforeEach(async ({ page }) => {
+    await spyAlerts(page);
+  });
+
+  test('a purchase plays its sound, then is announced; an OTP and a cancel are announced', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await signIn();
+    await heldClocks(page, standin);
+    const { operatorId } = await stockedOperator(standin, { service: 'app01' });
+    await page.goto(`${BUY}?country=22&service=app01`);
+    await page.locator(`[data-buy-op="${operatorId}"]`).click();
+    await expect(page.locator('#simStagePanel')).toBeVisible();
+    const phone = await page.locator('#phoneDisplay').textContent();
+    expect(await announcements(page)).toEqual([
+      'playPurchaseSound()',
+      `announceBuy(${JSON.stringify(phone)})`,
+    ]);
+    const id = (await saved(page)) as string;
+    await standin.deliverSms(id, { code: 'App 01: your OTP is 4821. Never share it.' });
+    await page.clock.runFor(8000);
+    await expect(page.locator('#smsBody .sms-otp-code')).toHaveText('4821');
+    await page.clock.runFor(16_000);
+    await expect.poll(async () => (await statusReads(standin)).length).toBeGreaterThanOrEqual(3);
+    await advance(page, standin, 120_000);
+    await page.locator('#cancelAct').click();
+    await expect(page.locator('#simStagePanel')).toBeHidden();
+    const calls = await announcements(page);
+    expect(calls.filter((c) => /^announce(Otp|Cancel)/.test(c))).toEqual([
+      'announceOtp("4821", 1)',
+      'announceCancel({"otFamily":{"currentName":"App 01","premiumName":"App 02","suggestPremium":true}})',
+    ]);
+    // the OTP announcement plays the OTP sound (through the sound module); the page adds no second one
+    expect(
+      await page.evaluate(
+        () =>
+          (
+            window as unknown as { __media: { log: { op: string; src: string; muted: boolean }[] } }
+          ).__media.log.filter((l) => l.op === 'play' && !l.muted && l.src.includes('otp.wav')).length,
+      ),
+    ).toBe(1);
+    expect(calls.filter((c) => c === 'playOtpSound()')).toHaveLength(1);
+  });
+
+  test('Buy Number announces its refusals and a stopped loop; New Stock keeps quiet', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await signIn({ balance: 1 });
+    await heldClocks(page, standin);
+    await buyWhatsApp(page, standin);
+    await expect
+      .poll(() => announcements(page))
+      .toEqual(['announceError("Recharge required", "Need ₹12.50. Open Recharge to top up.")']);
+    await standin.script({ method: 'POST', path: '/api/buy', status: 409, body: { error: 'NO_NUMBERS' } });
+    await standin.setWallet((await page.locator('#walletId').inputValue()) as string, { balance: 500 });
+    await page.locator('.op-buy-btn[data-buy-op]').first().click();
+    await expect.poll(async () => (await buyRequests(standin)).length).toBe(2);
+    await page.locator('#cancelBuyModal').click();
+    await page.clock.runFor(2500);
+    await expect
+      .poll(() => announcements(page))
+      .toContain('announceInfo("Purchase cancelled", "Retries stopped")');
+    await standin.script({
+      method: 'POST',
+      path: '/api/buy',
+      status: 503,
+      body: { error: 'MAINTENANCE', message: 'Back soon' },
+    });
+    await page.locator('.op-buy-btn[data-buy-op]').first().click();
+    await expect.poll(() => announcements(page)).toContain('announceError("Purchase failed", "Back soon")');
+  });
+
+  for (const { name, answer, toast, spoken } of [
+    {
+      name: 'CANCEL_TOO_SOON',
+      answer: { status: 400, body: { error: 'CANCEL_TOO_SOON', waitSec: 42 } },
+      toast: 'Cancel after 2 minutes. Wait 0:42.',
+      spoken: 'announceError("Wait 2 minutes", "Cancel not allowed yet")',
+    },
+    {
+      name: 'EARLY_CANCEL_DENIED',
+      answer: { status: 409, body: { error: 'EARLY_CANCEL_DENIED' } },
+      toast: 'Provider does not allow cancel yet. Wait a bit and try again.',
+      spoken: 'announceError("Cancel not allowed yet", "Try again in a minute")',
+    },
+    {
+      name: 'another refusal',
+      answer: { status: 500, body: { error: 'BOOM' } },
+      toast: 'Cancel failed',
+      spoken: 'announceError("Cancel failed", "Cancel failed")',
+    },
+  ]) {
+    test(`a cancel refused with ${name} on Buy Number; New Stock shows one toast`, async ({
+      page,
+      signIn,
+      standin,
+    }) => {
+      const user = await signIn();
+      const bought = await withOpenNumber(page, standin, user.id, { createdAgoSec: 300 });
+      const lumera = await withOpenNumber(
+        page,
+        standin,
+        user.id,
+        { provider: 'lumera', createdAgoSec: 300 },
+        'qimora_lumera_activation',
+      );
+      for (const [address, id] of [
+        [BUY, bought.id],
+        [NEW_STOCK, lumera.id],
+      ]) {
+        await standin.script({ method: 'POST', path: `/api/activation/${id}/status`, ...answer });
+        await page.goto(address);
+        await expect(page.locator('#cancelAct')).toBeEnabled();
+        await page.locator('#cancelAct').click();
+        const shownCalls = async () =>
+          (await alertCalls(page))
+            .filter((c) => c.member === 'show')
+            .map((c) => (c.args[0] as { message: string }).message);
+        if (address === BUY) {
+          await expect.poll(shownCalls).toContain(toast);
+          expect(await announcements(page)).toEqual([spoken]);
+        } else {
+          await expect
+            .poll(shownCalls)
+            .toContain(name === 'another refusal' ? 'Cancel failed' : 'Cancel failed');
+          expect(await announcements(page)).toEqual([]);
+        }
+        await expect(page.locator('#simStagePanel')).toBeVisible();
+      }
+    });
+  }
+
+  test('a failed number copy is announced on Buy Number', async ({ page, signIn, standin }) => {
+    const user = await signIn();
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'clipboard', {
+        configurable: true,
+        value: { writeText: () => Promise.reject(new Error('denied')) },
+      });
+    });
+    await withOpenNumber(page, standin, user.id);
+    await page.goto(BUY);
+    await page.locator('#copyPhone').click();
+    await expect.poll(() => announcements(page)).toEqual(['announceError("Copy failed", "Try again")']);
+    await expect(page.locator('#copyPhone')).toHaveText('Copy');
+  });
+
+  test.describe('without the alerts module', () => {
+    test.use({ serviceWorkers: 'block' });
+
+    test('the page still buys and reads the OTP, and plays the OTP sound itself', async ({
+      page,
+      signIn,
+      standin,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (err) => errors.push(err.message));
+      await page.route('**/js/notify.js', (route) => route.abort());
+      const user = await signIn();
+      await withOpenNumber(page, standin, user.id, { sms: [{ code: '90210', text: '' }] });
+      await page.goto(BUY);
+      await expect(page.locator('#smsBody .sms-otp-code')).toHaveText('90210');
+      expect(await page.evaluate(() => typeof window.QimoraNotify)).toBe('undefined');
+      await expect.poll(() => announcements(page)).toEqual(['playOtpSound()']);
+      expect(errors).toEqual([]);
+    });
+  });
+});
+
+test.describe('text from the back end on the SIM card', () => {
+  test.use({ standinOptions: { seed: 'hostile', settings: { demo: false } } });
+
+  test('SMS, carrier and status stay text', async ({ page, signIn, standin }) => {
+    const user = await signIn();
+    await withOpenNumber(page, standin, user.id, { sms: [{ code: '482913', text: 'Your code is 482913' }] });
+    await page.goto(BUY);
+    await expect(page.locator('#smsBody .sms-item')).toHaveCount(1);
+    await expect(page.locator('#smsBody .sms-text')).toContainText('<img src=x');
+    await expect(page.locator('#activeList .active-card')).toHaveCount(1);
+    expect(
+      await page.evaluate(() => (window as unknown as { __qimoraXss?: number }).__qimoraXss),
+    ).toBeUndefined();
+    expect(await page.locator('#simStagePanel img[src="x"], #activeList img[src="x"]').count()).toBe(0);
+  });
+});
