@@ -88,7 +88,9 @@ export async function stockedOperator(
 ): Promise<{ operatorId: string; price: number }> {
   const path = provider === 'lumera' ? '/api/lumera/operators' : '/api/catalog/operators';
   const res = await fetch(`${standin.baseURL}${path}?country=${country}&service=${service}`);
-  const { offers } = (await res.json()) as { offers: { operatorId: string | number; sellPrice: number | null }[] };
+  const { offers } = (await res.json()) as {
+    offers: { operatorId: string | number; sellPrice: number | null }[];
+  };
   const offer = offers.find((o) => typeof o.sellPrice === 'number' && o.sellPrice > 0) ?? offers[0];
   const operatorId = String(offer.operatorId);
   await standin.setOffer({ provider, country, service, operatorId, stock: 50, available: true, price: 12.5 });

@@ -72,14 +72,20 @@ export class StandInControl {
   /** Changes a number: `createdAgoSec`, `expiresInSec` (null: no expiresAt), `endsInSec`, `cancelWaitSec`, `earlyCancelDenied`, `sms`... */
   async patchActivation(id: string, fields: Record<string, unknown>): Promise<ActivationRecord> {
     return (
-      await this.post<{ activation: ActivationRecord }>(`/__standin/activations/${encodeURIComponent(id)}`, fields)
+      await this.post<{ activation: ActivationRecord }>(
+        `/__standin/activations/${encodeURIComponent(id)}`,
+        fields,
+      )
     ).activation;
   }
 
   /** Delivers an SMS on a number now. */
   async deliverSms(id: string, sms: { code?: string; text?: string }): Promise<ActivationRecord> {
     return (
-      await this.post<{ activation: ActivationRecord }>(`/__standin/activations/${encodeURIComponent(id)}/sms`, sms)
+      await this.post<{ activation: ActivationRecord }>(
+        `/__standin/activations/${encodeURIComponent(id)}/sms`,
+        sms,
+      )
     ).activation;
   }
 
