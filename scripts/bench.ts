@@ -238,6 +238,7 @@ async function openNumberFigures(): Promise<void> {
   }
   const { chromium } = await import('@playwright/test');
   const { createApp } = await import('../server/app');
+  const { fakeVisibility, setHidden } = await import('../test/support/buy-live');
   const { app } = await createApp({ seed: 'empty', test: true, settings: { demo: false } });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
@@ -280,19 +281,10 @@ async function openNumberFigures(): Promise<void> {
           localStorage.setItem('qimora_email', u.email);
           localStorage.setItem('qimora_activation', id);
           sessionStorage.setItem('qimora_splash_done', '1');
-          let hidden = false;
-          Object.defineProperty(Document.prototype, 'visibilityState', {
-            configurable: true,
-            get: () => (hidden ? 'hidden' : 'visible'),
-          });
-          Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => hidden });
-          (window as unknown as { __setHidden: (h: boolean) => void }).__setHidden = (h) => {
-            hidden = h;
-            document.dispatchEvent(new Event('visibilitychange'));
-          };
         },
         { u: user, id: activation.id },
       );
+      await fakeVisibility(page);
       if (fakeClock) await page.clock.install();
       await page.goto(`${base}/app/buy.html`);
       await page.waitForSelector(`#smsBody .sms-item:nth-child(${THREAD + 1})`);

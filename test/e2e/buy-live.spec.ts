@@ -22,6 +22,12 @@ const WA = `${BUY}?country=22&service=wa`;
 // Numbers here get SMS only when a test delivers them.
 test.use({ standinOptions: { settings: { demo: false } } });
 
+// Toasts are recorded in place of the alerts module (so no announcement runs), except where the
+// announcements are checked with the voice fakes.
+test.beforeEach(async ({ page, voiceFakes }) => {
+  if (!voiceFakes) await recordToasts(page);
+});
+
 const modal = (page: Page) => page.locator('#buyModal');
 const cancelLabel = (page: Page) => page.locator('#cancelAct .sim-cancel-label');
 const toastTexts = async (page: Page) => (await toasts(page)).map((t) => t.message);
@@ -40,10 +46,6 @@ async function buyWhatsApp(page: Page, standin: StandInControl): Promise<string>
 }
 
 test.describe('the purchase loop', () => {
-  test.beforeEach(async ({ page }) => {
-    await recordToasts(page);
-  });
-
   test('asks again every 2.5 s, one request at a time, counting the attempts', async ({
     page,
     signIn,
@@ -256,10 +258,6 @@ async function withOpenNumber(
 }
 
 test.describe('the SIM card', () => {
-  test.beforeEach(async ({ page }) => {
-    await recordToasts(page);
-  });
-
   test('picks out the OTP, copies it and the number, and comes back after a reload', async ({
     context,
     page,
@@ -392,10 +390,6 @@ test.describe('the SIM card', () => {
 });
 
 test.describe('status poll and cancel', () => {
-  test.beforeEach(async ({ page }) => {
-    await recordToasts(page);
-  });
-
   test('no status request while the tab is hidden, one 500 ms after it shows, none once the card is cleared', async ({
     page,
     signIn,
@@ -567,10 +561,6 @@ test.describe('status poll and cancel', () => {
 });
 
 test.describe('Active Numbers', () => {
-  test.beforeEach(async ({ page }) => {
-    await recordToasts(page);
-  });
-
   test('lists live numbers; a waiting one’s Cancel counts down and opens without a reload', async ({
     page,
     signIn,
@@ -699,10 +689,6 @@ test.describe('Active Numbers', () => {
 });
 
 test.describe('New Stock', () => {
-  test.beforeEach(async ({ page }) => {
-    await recordToasts(page);
-  });
-
   async function openTelegram(page: Page) {
     await page.goto(NEW_STOCK);
     await page.locator('.country-card.is-featured').click();

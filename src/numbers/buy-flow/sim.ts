@@ -53,23 +53,25 @@ export function applyCarrierBrand(carrier: unknown): CarrierBrand {
   return key;
 }
 
+type Named = { id: unknown; name?: unknown };
+
+/** The name (else the id) of the selected entry when it has this id, else of the listed one; null when neither. */
+function nameFrom(selected: Named | null, list: Named[], id: string): string | null {
+  const entry = selected && String(selected.id) === id ? selected : list.find((e) => String(e.id) === id);
+  return entry ? String(entry.name || entry.id) : null;
+}
+
 function serviceLine(record: ActivationRecord): string {
-  const { service, services } = flow.state;
   const code = String(record.service ?? '');
-  if (service && String(service.id) === code) return String(service.name || service.id);
-  const listed = services.find((s) => String(s.id) === code);
-  if (listed) return String(listed.name || listed.id);
+  const named = nameFrom(flow.state.service, flow.state.services, code);
+  if (named !== null) return named;
   if (isBuy()) return code.toUpperCase() || 'Service';
   return String(record.serviceName || code || 'Service');
 }
 
 function countryLine(record: ActivationRecord): string {
-  const { country, countries } = flow.state;
   const id = String(record.country ?? '');
-  if (country && String(country.id) === id) return String(country.name || country.id);
-  const listed = countries.find((c) => String(c.id) === id);
-  if (listed) return String(listed.name || listed.id);
-  return `Country ${id}`.trim();
+  return nameFrom(flow.state.country, flow.state.countries, id) ?? `Country ${id}`.trim();
 }
 
 /** When the number ends on this page's clock, or null for no clock. */
