@@ -13,20 +13,23 @@ export async function advance(page: Page, standin: StandInControl, ms: number): 
   await page.clock.runFor(ms);
 }
 
+// Kept as text so that any runner (Playwright's, or tsx for the bench) hands it to the page as is.
+const VISIBILITY_FAKE = `(() => {
+  let hidden = false;
+  Object.defineProperty(Document.prototype, 'visibilityState', {
+    configurable: true,
+    get: () => (hidden ? 'hidden' : 'visible'),
+  });
+  Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => hidden });
+  window.__setHidden = (h) => {
+    hidden = h;
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+})();`;
+
 /** Lets a test hide and show the tab (a headless page is always visible). */
 export async function fakeVisibility(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    let hidden = false;
-    Object.defineProperty(Document.prototype, 'visibilityState', {
-      configurable: true,
-      get: () => (hidden ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => hidden });
-    (window as unknown as { __setHidden: (h: boolean) => void }).__setHidden = (h) => {
-      hidden = h;
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-  });
+  await page.addInitScript({ content: VISIBILITY_FAKE });
 }
 
 export const setHidden = (page: Page, hidden: boolean) =>
