@@ -45,9 +45,9 @@ export function requireAuth(next?: string): boolean {
   return false;
 }
 
-function finishSplashNow(): void {
+// Only the splash is told: the shell's own finish signal (`qimora:splash-hide`, 400 ms) follows.
+function hideSplashNow(): void {
   window.QimoraSplash?.hide?.({ minMs: 0 });
-  fire('qimora:splash-hide', { minMs: 0 });
 }
 
 function storeFromRecord(record: WalletRecord, withEmail: boolean): void {
@@ -78,7 +78,7 @@ export async function ensureWallet(): Promise<WalletRecord | null> {
     res = await fetch(walletPath(), { credentials: 'same-origin', signal: controller.signal });
   } catch {
     // Offline or slow: keep the session and let the page work from the stored wallet id.
-    finishSplashNow();
+    hideSplashNow();
     return null;
   } finally {
     clearTimeout(timer);
