@@ -1,4 +1,4 @@
-import { readJson } from '../lib/api';
+import { parseJsonObject } from '../lib/api';
 import { fire } from '../lib/events';
 import { formatRupees } from '../lib/money';
 import { isNativeShell } from '../lib/native';
@@ -74,8 +74,11 @@ export async function ensureWallet(): Promise<WalletRecord | null> {
     isNativeShell() ? WALLET_TIMEOUT_NATIVE_MS : WALLET_TIMEOUT_MS,
   );
   let res: Response;
+  let body: string;
   try {
     res = await fetch(walletPath(), { credentials: 'same-origin', signal: controller.signal });
+    // The time limit covers the body too: an answer that stalls is a slow back end, not a refusal.
+    body = await res.text();
   } catch {
     // Offline or slow: keep the session and let the page work from the stored wallet id.
     hideSplashNow();
@@ -83,7 +86,7 @@ export async function ensureWallet(): Promise<WalletRecord | null> {
   } finally {
     clearTimeout(timer);
   }
-  const record = await readJson<WalletRecord>(res);
+  const record = parseJsonObject<WalletRecord>(body);
   if (!res.ok) {
     clearAuth();
     requireAuth();
