@@ -345,45 +345,42 @@ test.describe('inside the Android app', () => {
     });
   });
 
-  test('fits the phone: status-bar room, status-bar colour by theme, page scroll unlocked', async ({
-    page,
-    context,
-  }) => {
-    // This web view reports no safe-area inset and 150 px of browser chrome.
-    await context.addInitScript(() => {
-      Object.defineProperty(window, 'outerHeight', { get: () => window.innerHeight + 150 });
+  test.describe('a web view that reports no safe-area inset and 150 px of browser chrome', () => {
+    test.beforeEach(async ({ context }) => {
+      await context.addInitScript(() => {
+        Object.defineProperty(window, 'outerHeight', { get: () => window.innerHeight + 150 });
+      });
     });
-    await page.goto(FIXTURE);
-    const fitting = () =>
-      page.evaluate(() => ({
-        top: document.documentElement.style.getPropertyValue('--native-safe-top'),
-        bar: document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content,
-        overflow: document.body.style.overflow,
-      }));
-    expect(await fitting()).toEqual({ top: '32px', bar: '#071018', overflow: '' });
-    await page.evaluate(() => document.documentElement.setAttribute('data-theme', 'light'));
-    await expect.poll(async () => (await fitting()).bar).toBe('#e6eef4');
-  });
 
-  test('an app page keeps the status bar clear above its content and its side menu', async ({
-    page,
-    context,
-  }) => {
-    await context.addInitScript(() => {
-      Object.defineProperty(window, 'outerHeight', { get: () => window.innerHeight + 150 });
+    test('fits the phone: status-bar room, status-bar colour by theme, page scroll unlocked', async ({
+      page,
+    }) => {
+      await page.goto(FIXTURE);
+      const fitting = () =>
+        page.evaluate(() => ({
+          top: document.documentElement.style.getPropertyValue('--native-safe-top'),
+          bar: document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content,
+          overflow: document.body.style.overflow,
+        }));
+      expect(await fitting()).toEqual({ top: '32px', bar: '#071018', overflow: '' });
+      await page.evaluate(() => document.documentElement.setAttribute('data-theme', 'light'));
+      await expect.poll(async () => (await fitting()).bar).toBe('#e6eef4');
     });
-    await page.goto('/app/help.html');
-    await expect
-      .poll(() => page.evaluate(() => document.documentElement.style.getPropertyValue('--native-safe-top')))
-      .toBe('32px');
-    const room = await page.evaluate(() => ({
-      topbar: document.querySelector('.app-topbar')!.getBoundingClientRect().top,
-      strip: getComputedStyle(document.body, '::before').height,
-      menuPad: Number.parseFloat(getComputedStyle(document.getElementById('appSidebar')!).paddingTop),
-    }));
-    expect(room.topbar).toBe(32);
-    expect(room.strip).toBe('32px');
-    expect(room.menuPad).toBeGreaterThanOrEqual(32);
+
+    test('an app page keeps the status bar clear above its content and its side menu', async ({ page }) => {
+      await page.goto('/app/help.html');
+      await expect
+        .poll(() => page.evaluate(() => document.documentElement.style.getPropertyValue('--native-safe-top')))
+        .toBe('32px');
+      const room = await page.evaluate(() => ({
+        topbar: document.querySelector('.app-topbar')!.getBoundingClientRect().top,
+        strip: getComputedStyle(document.body, '::before').height,
+        menuPad: Number.parseFloat(getComputedStyle(document.getElementById('appSidebar')!).paddingTop),
+      }));
+      expect(room.topbar).toBe(32);
+      expect(room.strip).toBe('32px');
+      expect(room.menuPad).toBeGreaterThanOrEqual(32);
+    });
   });
 
   test.describe('the start page', () => {
