@@ -17,7 +17,10 @@ export function registerVoiceRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/voice/speak', async (request) => {
     if (!ctx.settings.voiceEnabled) fail(503, 'VOICE_OFF', 'The server voice is switched off.');
     const body = bodyOf(request.body);
-    text(body, 'text', { max: 280, required: 'Nothing to speak.' });
+    // The client cuts a line to 280 characters, not UTF-16 units; characters beyond the basic
+    // plane (flags, styled letters) take two units each.
+    const line = text(body, 'text', { max: 560, required: 'Nothing to speak.' });
+    if (Array.from(line).length > 280) fail(400, 'BAD_REQUEST', 'text is too long (at most 280 characters).');
     text(body, 'event', { max: 60 });
     const walletId = text(body, 'walletId', { max: 120 });
     // A line spoken for a wallet is that wallet's usage: only its own session may ask for it.

@@ -1,11 +1,12 @@
-// The installable web app's files that depend on settings: the user manifest's own address, the
-// analytics measurement id in the analytics script, and the Android package.
+// The site's files that depend on settings: the user manifest's own address, the canonical address
+// of the sign-in pages, the analytics measurement id in the analytics script, and the Android package.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ANALYTICS_ID_PATTERN, ANALYTICS_ID_TOKEN } from '../../src/shell/analytics-config';
 import type { Ctx } from '../context';
 import { PUBLIC_DIR } from '../static';
+import { escapeHtml } from './google';
 
 function notFound(reply: FastifyReply): FastifyReply {
   return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
@@ -13,6 +14,20 @@ function notFound(reply: FastifyReply): FastifyReply {
 
 function siteOrigin(ctx: Ctx, request: FastifyRequest): string {
   return ctx.settings.publicOrigin.replace(/\/+$/, '') || `${request.protocol}://${request.host}`;
+}
+
+/** Pages open to search engines, which name their address on the service's own origin. */
+const CANONICAL_PAGES = ['login', 'register'];
+
+/** The page's canonical link made absolute; a Host that is no origin keeps the page's own path. */
+export function withCanonicalOrigin(html: string, origin: string): string {
+  return html.replace(/(<link rel="canonical" href=")(\/[^"]*)"/, (whole, head: string, pagePath: string) => {
+    try {
+      return `${head}${escapeHtml(new URL(pagePath, `${origin}/`).href)}"`;
+    } catch {
+      return whole;
+    }
+  });
 }
 
 function isFile(file: string): boolean {
@@ -30,6 +45,17 @@ export function registerWebAppRoutes(app: FastifyInstance, ctx: Ctx, root = PUBL
       .type('application/manifest+json; charset=utf-8')
       .send(JSON.stringify(manifest, null, 2));
   });
+
+  for (const name of CANONICAL_PAGES) {
+    const page = async (request: FastifyRequest, reply: FastifyReply) => {
+      const file = path.join(root, `${name}.html`);
+      if (!isFile(file)) return notFound(reply);
+      const html = withCanonicalOrigin(readFileSync(file, 'utf8'), siteOrigin(ctx, request));
+      return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(html);
+    };
+    app.get(`/${name}.html`, page);
+    app.get(`/${name}`, page);
+  }
 
   app.get('/js/analytics.js', async (_request, reply) => {
     const file = path.join(root, 'js', 'analytics.js');

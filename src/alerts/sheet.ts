@@ -4,6 +4,8 @@
 
 const APP_SHEET = '/css/notify.css';
 const PAY_SHEET = '/css/notify-pay.css';
+/** A sheet still on its way after this long no longer holds the alerts back. */
+const MAX_HOLD_MS = 1500;
 
 let state: 'unknown' | 'loading' | 'ready' = 'unknown';
 const waiting: HTMLElement[] = [];
@@ -20,6 +22,7 @@ function linked(): boolean {
 }
 
 function release(): void {
+  if (state === 'ready') return;
   state = 'ready';
   for (const el of waiting.splice(0)) {
     el.style.removeProperty('visibility');
@@ -40,6 +43,8 @@ export function styled(el: HTMLElement): void {
       // A sheet that cannot load (offline without a cache) still lets the alerts show.
       link.addEventListener('load', release, { once: true });
       link.addEventListener('error', release, { once: true });
+      // Nor does a slow or stalled one: unstyled but visible beats a toast nobody sees.
+      setTimeout(release, MAX_HOLD_MS);
       (document.head || document.documentElement).appendChild(link);
     }
   }

@@ -1,7 +1,10 @@
-/** How long a toast stays: 2000 ms unless a finite duration is given, and never under 1200 ms. */
+/**
+ * How long a toast stays: 2000 ms unless a finite number of ms is given (also as digits), and
+ * never under 1200 ms. `true`, `[]` or blank text are not durations, though Number() makes them 0 or 1.
+ */
 export function toastDuration(duration: unknown): number {
-  if (duration === undefined || duration === null || duration === '') return 2000;
-  const ms = Number(duration);
+  const given = typeof duration === 'number' || (typeof duration === 'string' && duration.trim() !== '');
+  const ms = given ? Number(duration) : Number.NaN;
   return Number.isFinite(ms) ? Math.max(1200, ms) : 2000;
 }
 

@@ -10,12 +10,20 @@ export interface ApiOptions {
   fallback?: string;
 }
 
-/** An answer body read as JSON; a body that is not JSON counts as an empty object. */
-export async function readJson<T = Record<string, unknown>>(res: Response): Promise<T> {
+/** A body text as a JSON object; anything else counts as an empty object. */
+export function parseJsonObject<T = Record<string, unknown>>(text: string): T {
   try {
-    const text = await res.text();
     const data: unknown = text ? JSON.parse(text) : {};
     return (data && typeof data === 'object' ? data : {}) as T;
+  } catch {
+    return {} as T;
+  }
+}
+
+/** An answer body read as JSON; a body that is not JSON, or cannot be read, counts as an empty object. */
+export async function readJson<T = Record<string, unknown>>(res: Response): Promise<T> {
+  try {
+    return parseJsonObject<T>(await res.text());
   } catch {
     return {} as T;
   }

@@ -1,4 +1,4 @@
-import { readJson } from '../lib/api';
+import { parseJsonObject } from '../lib/api';
 import { fire } from '../lib/events';
 import { formatRupees } from '../lib/money';
 import { isNativeShell } from '../lib/native';
@@ -45,9 +45,9 @@ export function requireAuth(next?: string): boolean {
   return false;
 }
 
-function finishSplashNow(): void {
+// Only the splash is told: the shell's own finish signal (`qimora:splash-hide`, 400 ms) follows.
+function hideSplashNow(): void {
   window.QimoraSplash?.hide?.({ minMs: 0 });
-  fire('qimora:splash-hide', { minMs: 0 });
 }
 
 function storeFromRecord(record: WalletRecord, withEmail: boolean): void {
@@ -74,16 +74,19 @@ export async function ensureWallet(): Promise<WalletRecord | null> {
     isNativeShell() ? WALLET_TIMEOUT_NATIVE_MS : WALLET_TIMEOUT_MS,
   );
   let res: Response;
+  let body: string;
   try {
     res = await fetch(walletPath(), { credentials: 'same-origin', signal: controller.signal });
+    // The time limit covers the body too: an answer that stalls is a slow back end, not a refusal.
+    body = await res.text();
   } catch {
     // Offline or slow: keep the session and let the page work from the stored wallet id.
-    finishSplashNow();
+    hideSplashNow();
     return null;
   } finally {
     clearTimeout(timer);
   }
-  const record = await readJson<WalletRecord>(res);
+  const record = parseJsonObject<WalletRecord>(body);
   if (!res.ok) {
     clearAuth();
     requireAuth();

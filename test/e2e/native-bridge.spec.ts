@@ -345,24 +345,42 @@ test.describe('inside the Android app', () => {
     });
   });
 
-  test('fits the phone: status-bar room, status-bar colour by theme, page scroll unlocked', async ({
-    page,
-    context,
-  }) => {
-    // This web view reports no safe-area inset and 150 px of browser chrome.
-    await context.addInitScript(() => {
-      Object.defineProperty(window, 'outerHeight', { get: () => window.innerHeight + 150 });
+  test.describe('a web view that reports no safe-area inset and 150 px of browser chrome', () => {
+    test.beforeEach(async ({ context }) => {
+      await context.addInitScript(() => {
+        Object.defineProperty(window, 'outerHeight', { get: () => window.innerHeight + 150 });
+      });
     });
-    await page.goto(FIXTURE);
-    const fitting = () =>
-      page.evaluate(() => ({
-        top: document.documentElement.style.getPropertyValue('--native-safe-top'),
-        bar: document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content,
-        overflow: document.body.style.overflow,
+
+    test('fits the phone: status-bar room, status-bar colour by theme, page scroll unlocked', async ({
+      page,
+    }) => {
+      await page.goto(FIXTURE);
+      const fitting = () =>
+        page.evaluate(() => ({
+          top: document.documentElement.style.getPropertyValue('--native-safe-top'),
+          bar: document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content,
+          overflow: document.body.style.overflow,
+        }));
+      expect(await fitting()).toEqual({ top: '32px', bar: '#071018', overflow: '' });
+      await page.evaluate(() => document.documentElement.setAttribute('data-theme', 'light'));
+      await expect.poll(async () => (await fitting()).bar).toBe('#e6eef4');
+    });
+
+    test('an app page keeps the status bar clear above its content and its side menu', async ({ page }) => {
+      await page.goto('/app/help.html');
+      await expect
+        .poll(() => page.evaluate(() => document.documentElement.style.getPropertyValue('--native-safe-top')))
+        .toBe('32px');
+      const room = await page.evaluate(() => ({
+        topbar: document.querySelector('.app-topbar')!.getBoundingClientRect().top,
+        strip: getComputedStyle(document.body, '::before').height,
+        menuPad: Number.parseFloat(getComputedStyle(document.getElementById('appSidebar')!).paddingTop),
       }));
-    expect(await fitting()).toEqual({ top: '32px', bar: '#071018', overflow: '' });
-    await page.evaluate(() => document.documentElement.setAttribute('data-theme', 'light'));
-    await expect.poll(async () => (await fitting()).bar).toBe('#e6eef4');
+      expect(room.topbar).toBe(32);
+      expect(room.strip).toBe('32px');
+      expect(room.menuPad).toBeGreaterThanOrEqual(32);
+    });
   });
 
   test.describe('the start page', () => {
@@ -389,6 +407,33 @@ test('the start page in a plain browser reaches the sign-in page after 2500 ms',
   await page.clock.runFor(200);
   await page.waitForURL('**/login.html?next=*');
   expect(new URL(page.url()).searchParams.get('next')).toBe('/app/dashboard.html');
+});
+
+test('under the app mark the style sheet alone hides every install and download control', async ({
+  page,
+}) => {
+  // The sign-in page loads no app-download or install module: only the style sheet is at work.
+  await page.goto('/login.html');
+  const shown = await page.evaluate(() => {
+    document.documentElement.classList.add('native-app');
+    const controls = [
+      '<div data-apk-download-wrap>Get</div>',
+      '<a id="sideDownloadApp" href="#">Get</a>',
+      '<div id="installAppWrap">Install</div>',
+      '<a class="dash-download-app" href="#">Get</a>',
+      '<a class="landing-apk-btn" href="#">Get</a>',
+      '<button class="install-app-btn" type="button">Install</button>',
+      '<button id="installAppBtn" type="button">Install</button>',
+      '<button data-install-app type="button">Install</button>',
+    ];
+    const box = document.createElement('div');
+    box.innerHTML = controls.join('');
+    document.body.appendChild(box);
+    return Array.from(box.children)
+      .filter((el) => getComputedStyle(el).display !== 'none')
+      .map((el) => el.outerHTML);
+  });
+  expect(shown).toEqual([]);
 });
 
 test('/app/index.html goes to the dashboard', async ({ page }) => {

@@ -82,7 +82,10 @@ test.describe('wallet check at start-up', () => {
     await page.clock.runFor(4_900);
     expect(await eventNames(page)).toEqual([]);
     await page.clock.runFor(200);
-    await expect.poll(() => eventNames(page)).toEqual(['qimora:splash-hide', 'qimora:splash-hide']);
+    // The splash is asked to go at once; the one finish signal the page hears keeps its 400 ms.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __events: unknown[] }).__events))
+      .toEqual([expect.objectContaining({ name: 'qimora:splash-hide', detail: { minMs: 400 } })]);
     expect(page.url()).toContain(FIXTURE);
     expect(await page.evaluate(() => localStorage.getItem('qimora_wallet'))).toBe(user.id);
   });

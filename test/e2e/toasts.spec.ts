@@ -125,3 +125,18 @@ test.describe('toast alerts', () => {
     });
   }
 });
+
+test.describe('toast styles that never arrive', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a stalled style sheet holds the first toast back at most 1.5 s', async ({ page }) => {
+    await page.route('**/css/notify.css', () => undefined); // never answered
+    await open(page);
+    await show(page, { title: 'Number purchased', duration: 4000 });
+    const toast = toasts(page).first();
+    await expect(toast).toBeHidden();
+    await page.clock.runFor(1600);
+    await expect(toast).toBeVisible();
+    await expect(toast).toContainText('Number purchased');
+  });
+});

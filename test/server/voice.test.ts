@@ -38,6 +38,8 @@ describe('voice routes', () => {
     const cases: [unknown, number][] = [
       [{ text: '', walletId: '' }, 400],
       [{ text: 'x'.repeat(281), walletId: '' }, 400],
+      [{ text: '𝐀'.repeat(280), walletId: '' }, 200],
+      [{ text: '𝐀'.repeat(281), walletId: '' }, 400],
       [{ text: 'Hi', walletId: b.user.id }, 403],
       [{ text: 'Hi', walletId: a.user.id }, 200],
     ];

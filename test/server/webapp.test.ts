@@ -43,6 +43,28 @@ describe('manifests', () => {
   });
 });
 
+describe('canonical address of the sign-in pages', () => {
+  it.each([
+    ['/login.html', {}, 'http://localhost:8107/login.html'],
+    ['/register', {}, 'http://localhost:8107/register.html'],
+    ['/login', { publicOrigin: 'https://qimora.example/' }, 'https://qimora.example/login.html'],
+    ['/register.html', { publicOrigin: 'https://qimora.example' }, 'https://qimora.example/register.html'],
+  ])('%s with %j names %s', async (url, settings, canonical) => {
+    const app = await makeApp({ settings });
+    const res = await app.inject({ url, headers: { host: 'localhost:8107' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain('text/html');
+    expect(res.body).toContain(`<link rel="canonical" href="${canonical}">`);
+    expect(res.body).toContain('<form id=');
+  });
+
+  it('never lets the Host header write markup', async () => {
+    const app = await makeApp();
+    const res = await app.inject({ url: '/login.html', headers: { host: 'x"><script>alert(1)</script>' } });
+    expect(res.body).not.toContain('<script>alert(1)');
+  });
+});
+
 describe('the Android package', () => {
   it('is not there without a file', async () => {
     const app = await makeApp();

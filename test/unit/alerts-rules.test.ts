@@ -21,6 +21,9 @@ describe('toasts', () => {
     ['soon', 2000],
     [Number.POSITIVE_INFINITY, 2000],
     [null, 2000],
+    [true, 2000],
+    [[], 2000],
+    ['  ', 2000],
   ])('a duration of %s keeps the toast %i ms', (duration, ms) => {
     expect(toastDuration(duration)).toBe(ms);
   });
