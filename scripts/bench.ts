@@ -336,9 +336,7 @@ async function openNumberFigures(): Promise<void> {
     };
     const MINUTES = 2;
     const visible = await count(MINUTES * 60_000);
-    await timed.page.evaluate(() =>
-      (window as unknown as { __setHidden: (h: boolean) => void }).__setHidden(true),
-    );
+    await setHidden(timed.page, true);
     const hidden = await count(MINUTES * 60_000);
     await timed.context.close();
 

@@ -11,7 +11,6 @@ import {
   spyAlerts,
   stockedOperator,
 } from '../support/buy-live';
-import { HELD_AT } from '../support/clock';
 import { expect, test } from '../support/fixtures';
 import type { StandInControl } from '../support/standin';
 
