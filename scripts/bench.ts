@@ -224,3 +224,138 @@ async function buyPageFigures(): Promise<void> {
 await buyPageFigures().catch((err: unknown) => {
   console.log(`buy page timings: not measured (${err instanceof Error ? err.message : String(err)})`);
 });
+
+// ---- the buy page with a number open: requests per minute, and the repaint of a long thread ----
+
+const THREAD = 20;
+
+async function openNumberFigures(): Promise<void> {
+  const { findChromium } = await import('./chromium');
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('open number figures: skipped (no Chromium found)');
+    return;
+  }
+  const { chromium } = await import('@playwright/test');
+  const { createApp } = await import('../server/app');
+  const { fakeVisibility, setHidden } = await import('../test/support/buy-live');
+  const { app } = await createApp({ seed: 'empty', test: true, settings: { demo: false } });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const post = async (path: string, body: unknown) =>
+    (
+      await fetch(base + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    ).json();
+  const browser = await chromium.launch({
+    executablePath,
+    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+  });
+  try {
+    const { user } = await post('/__standin/accounts', { email: 'bench@qimora.test', balance: 100 });
+    const sms = Array.from({ length: THREAD }, (_, i) => ({
+      code: String(100000 + i * 7919),
+      text: `Your WhatsApp code is ${100000 + i * 7919}. Do not share it with anyone. आपका कोड है।`,
+    }));
+    const { activation } = await post('/__standin/activations', { walletId: user.id, sms });
+
+    /** A signed-in page with the number open, optionally on a fake clock and with a tab that can hide. */
+    const openPage = async (fakeClock: boolean) => {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        serviceWorkers: 'block',
+      });
+      await context.route(
+        (url) => url.hostname !== '127.0.0.1',
+        (route) => route.abort('internetdisconnected'),
+      );
+      await context.request.post(`${base}/__standin/signin`, { data: { email: user.email } });
+      const page = await context.newPage();
+      await page.addInitScript(
+        ({ u, id }) => {
+          localStorage.setItem('qimora_wallet', u.id);
+          localStorage.setItem('qimora_email', u.email);
+          localStorage.setItem('qimora_activation', id);
+          sessionStorage.setItem('qimora_splash_done', '1');
+        },
+        { u: user, id: activation.id },
+      );
+      await fakeVisibility(page);
+      if (fakeClock) await page.clock.install();
+      await page.goto(`${base}/app/buy.html`);
+      await page.waitForSelector(`#smsBody .sms-item:nth-child(${THREAD + 1})`);
+      return { context, page };
+    };
+
+    // One repaint: from the end of the status answer to the thread being replaced.
+    const repaint = await openPage(false);
+    const repaints: number[] = [];
+    const frames: number[] = [];
+    for (let i = 0; i < RUNS * 2; i++) {
+      const [script, frame] = await repaint.page.evaluate(
+        () =>
+          new Promise<[number, number]>((resolve) => {
+            const body = document.getElementById('smsBody') as HTMLElement;
+            performance.clearResourceTimings();
+            const observer = new MutationObserver(() => {
+              observer.disconnect();
+              const seen = performance.now();
+              const entry = performance
+                .getEntriesByType('resource')
+                .find((e) => e.name.includes('/api/activation/')) as PerformanceResourceTiming | undefined;
+              const end = entry ? entry.responseEnd : seen;
+              requestAnimationFrame(() => resolve([seen - end, performance.now() - end]));
+            });
+            observer.observe(body, { childList: true });
+            // a tab shown again asks for the status 500 ms later
+            (window as unknown as { __setHidden: (h: boolean) => void }).__setHidden(false);
+          }),
+      );
+      repaints.push(script);
+      frames.push(frame);
+    }
+    await repaint.context.close();
+
+    // Requests while the number is open, over two minutes of the page's clock.
+    const timed = await openPage(true);
+    const count = async (ms: number) => {
+      await fetch(`${base}/__standin/requests`, { method: 'DELETE' });
+      await timed.page.clock.runFor(ms);
+      await timed.page.waitForLoadState('networkidle');
+      const { requests } = (await (await fetch(`${base}/__standin/requests`)).json()) as {
+        requests: { method: string; path: string }[];
+      };
+      const status = requests.filter(
+        (r) => r.method === 'GET' && r.path.startsWith('/api/activation/'),
+      ).length;
+      return { status, all: requests.length };
+    };
+    const MINUTES = 2;
+    const visible = await count(MINUTES * 60_000);
+    await setHidden(timed.page, true);
+    const hidden = await count(MINUTES * 60_000);
+    await timed.context.close();
+
+    const perMinute = (n: number) => (n / MINUTES).toFixed(1);
+    console.log(`buy page with a number open (thread of ${THREAD} SMS), Chromium without throttling:`);
+    console.log(
+      `  status requests per minute, tab visible: ${perMinute(visible.status)} (all API requests ${perMinute(visible.all)})   (target 7.5)`,
+    );
+    console.log(
+      `  status requests per minute, tab hidden: ${perMinute(hidden.status)} (all API requests ${perMinute(hidden.all)})   (target 0)`,
+    );
+    console.log(`  one status repaint, answer end -> thread replaced: ${summary(repaints)}`);
+    console.log(`  one status repaint, answer end -> next frame: ${summary(frames)}`);
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+await openNumberFigures().catch((err: unknown) => {
+  console.log(`open number figures: not measured (${err instanceof Error ? err.message : String(err)})`);
+});

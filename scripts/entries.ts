@@ -30,4 +30,5 @@ export const entries: Entry[] = [
   { src: 'src/numbers/favorites.ts', out: 'js/favorites.js' },
   { src: 'src/numbers/buy.ts', out: 'js/buy.js' },
   { src: 'src/numbers/new-stock.ts', out: 'js/new-stock.js' },
+  { src: 'src/numbers/android-sms.ts', out: 'js/android-sms.js' },
 ];

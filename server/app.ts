@@ -6,6 +6,7 @@ import type { Ctx } from './context';
 import { installControlHooks, newControl, registerControlRoutes } from './control';
 import { ApiFailure, sendError } from './errors';
 import { poison } from './hostile';
+import { registerActivationRoutes } from './routes/activation';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerConfigRoutes } from './routes/config';
@@ -108,6 +109,7 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
   registerGoogleRoutes(app, ctx);
   registerConfigRoutes(app, ctx);
   registerVoiceRoutes(app, ctx);
+  registerActivationRoutes(app, ctx);
   await registerStatic(app);
 
   return { app, ctx };

@@ -2,14 +2,21 @@
 export interface Clock {
   now(): number;
   advance(ms: number): void;
+  /** Stops the clock at `at`; from then on only `advance` moves it. */
+  hold?(at: number): void;
 }
 
 export function systemClock(): Clock {
   let offset = 0;
+  let held: number | null = null;
   return {
-    now: () => Date.now() + offset,
+    now: () => held ?? Date.now() + offset,
     advance: (ms) => {
-      offset += ms;
+      if (held !== null) held += ms;
+      else offset += ms;
+    },
+    hold: (at) => {
+      held = at;
     },
   };
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { addSizedCountry } from './catalog/store';
+import { type Activation, activationRecord, deliver, issue } from './activations';
+import { addSizedCountry, countryCatalog, offersOf, type ProviderName } from './catalog/store';
 import type { Ctx } from './context';
 import { fail } from './errors';
 import { hashPassword } from './passwords';
@@ -175,6 +176,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Ctx, control: C
 
   app.post('/__standin/clock', async (request) => {
     const body = bodyOf(request.body);
+    if (typeof body.holdAt === 'number') ctx.clock.hold?.(body.holdAt);
     if (typeof body.advanceMs === 'number') ctx.clock.advance(body.advanceMs);
     return { now: ctx.clock.now() };
   });
@@ -213,5 +215,114 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Ctx, control: C
     if (!account) fail(404, 'NOT_FOUND', 'no such account');
     const state = typeof body.state === 'string' ? body.state : '';
     return { ticket: mintTicket(ctx, account, state, { withoutEmail: body.withoutEmail === true }) };
+  });
+
+  registerActivationControl(app, ctx);
+}
+
+const providerOf = (value: unknown): ProviderName => (value === 'lumera' ? 'lumera' : 'main');
+
+/** Changes a number's state so that a test reaches the lock, the expiry or a refusal without waiting. */
+function patchActivation(ctx: Ctx, a: Activation, body: Record<string, unknown>): void {
+  const now = ctx.clock.now();
+  if (typeof body.createdAgoSec === 'number') a.createdAt = now - body.createdAgoSec * 1000;
+  if (body.createdAtFormat === 'plain' || body.createdAtFormat === 'iso')
+    a.createdAtFormat = body.createdAtFormat;
+  if (typeof body.expiresInSec === 'number') {
+    a.expiresAt = now + body.expiresInSec * 1000;
+    a.endsAt = a.expiresAt;
+  }
+  // null: the record carries no expiresAt; the number still ends when its lifetime is over.
+  if (body.expiresInSec === null) a.expiresAt = null;
+  if (typeof body.endsInSec === 'number') a.endsAt = now + body.endsInSec * 1000;
+  if (typeof body.cancelWaitSec === 'boolean') a.sendsCancelWait = body.cancelWaitSec;
+  if (typeof body.earlyCancelDenied === 'boolean')
+    a.earlyCancelDeniedUntil = body.earlyCancelDenied ? now + 3600_000 : 0;
+  if (body.provider === 'main' || body.provider === 'lumera') a.provider = body.provider;
+  if (body.status === 'waiting' || body.status === 'received' || body.status === 'cancelled')
+    a.status = body.status;
+  if (typeof body.multiSms === 'boolean') a.multiSms = body.multiSms;
+  if (typeof body.carrier === 'string') a.carrier = body.carrier;
+  if (typeof body.phoneDisplay === 'string') a.phoneDisplay = body.phoneDisplay;
+  if (Array.isArray(body.sms)) {
+    for (const m of body.sms as { code?: unknown; text?: unknown }[]) {
+      deliver(ctx, a, { code: String(m.code ?? ''), text: String(m.text ?? ''), at: now });
+    }
+  }
+}
+
+function registerActivationControl(app: FastifyInstance, ctx: Ctx): void {
+  const find = (id: string): Activation => {
+    const a = ctx.store.activations.get(id);
+    if (!a) fail(404, 'NOT_FOUND', 'no such activation');
+    return a;
+  };
+
+  /** A number for a wallet without a purchase (nothing is charged); then as the patch below. */
+  app.post('/__standin/activations', async (request) => {
+    const body = bodyOf(request.body);
+    const account = ctx.store.accounts.get(String(body.walletId ?? ''));
+    if (!account) fail(404, 'NOT_FOUND', 'no such wallet');
+    const provider = providerOf(body.provider);
+    const countryId = typeof body.country === 'string' ? body.country : '22';
+    const serviceId = typeof body.service === 'string' ? body.service : provider === 'lumera' ? 'tg' : 'wa';
+    const service = countryCatalog(ctx.store.catalog, provider, countryId)?.byId.get(serviceId);
+    if (!service) fail(404, 'NOT_FOUND', 'no such service');
+    const offers = offersOf(ctx.store.catalog, provider, countryId, service);
+    const offer =
+      offers.find((o) => o.operatorId === String(body.operator ?? '')) ??
+      offers[0] ??
+      fail(404, 'NOT_FOUND', 'no operator');
+    const price = typeof body.sellPrice === 'number' ? body.sellPrice : (offer.price ?? 10);
+    const a = issue(ctx, {
+      account,
+      provider,
+      countryId,
+      service,
+      serviceName: service.name,
+      offer,
+      price,
+      charge: false,
+    });
+    patchActivation(ctx, a, body);
+    return { activation: activationRecord(ctx, a) };
+  });
+
+  app.post<{ Params: { id: string } }>('/__standin/activations/:id', async (request) => {
+    const a = find(request.params.id);
+    patchActivation(ctx, a, bodyOf(request.body));
+    return { activation: activationRecord(ctx, a) };
+  });
+
+  /** Delivers one SMS on a number now. */
+  app.post<{ Params: { id: string } }>('/__standin/activations/:id/sms', async (request) => {
+    const a = find(request.params.id);
+    const body = bodyOf(request.body);
+    const delivered = deliver(ctx, a, {
+      code: String(body.code ?? ''),
+      text: String(body.text ?? ''),
+      at: ctx.clock.now(),
+    });
+    return { delivered, activation: activationRecord(ctx, a) };
+  });
+
+  /** Changes one operator's offer: its stock, whether it is on sale, its price. */
+  app.post('/__standin/catalog/offer', async (request) => {
+    const body = bodyOf(request.body);
+    const provider = providerOf(body.provider);
+    const countryId = typeof body.country === 'string' ? body.country : '22';
+    const service = countryCatalog(ctx.store.catalog, provider, countryId)?.byId.get(
+      String(body.service ?? ''),
+    );
+    if (!service) fail(404, 'NOT_FOUND', 'no such service');
+    const offer = offersOf(ctx.store.catalog, provider, countryId, service).find(
+      (o) => o.operatorId === String(body.operatorId ?? ''),
+    );
+    if (!offer) fail(404, 'NOT_FOUND', 'no such operator');
+    if (typeof body.stock === 'number') offer.stock = body.stock;
+    if (typeof body.available === 'boolean') offer.available = body.available;
+    if (typeof body.price === 'number' || body.price === null) offer.price = body.price;
+    if (typeof body.priced === 'boolean') service.priced = body.priced;
+    return { offer };
   });
 }

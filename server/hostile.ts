@@ -35,6 +35,12 @@ export const TEXT_KEYS = new Set([
   'rejectMessage',
   'adminName',
   'supportSubject',
+  'code',
+  'smsCode',
+  'otp',
+  'otpCodes',
+  'phoneDisplay',
+  'displayStatus',
 ]);
 
 /** Keys whose values the pages may turn into links or images. */

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { Activation } from './activations';
 import { type CatalogStore, emptyCatalog } from './catalog/store';
 import {
   type DepositConfig,
@@ -63,6 +64,8 @@ export interface Store {
   googleFlows: Map<string, GoogleFlow>;
   /** Unspent sign-in tickets. */
   googleTickets: Map<string, GoogleTicket>;
+  /** Bought numbers of every wallet and both providers, by id. */
+  activations: Map<string, Activation>;
 }
 
 export function emptyStore(): Store {
@@ -76,6 +79,7 @@ export function emptyStore(): Store {
     publicContact: defaultPublicContact(),
     googleFlows: new Map(),
     googleTickets: new Map(),
+    activations: new Map(),
   };
 }
 

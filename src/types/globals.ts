@@ -1,3 +1,4 @@
+import type { QimoraPhoneApi } from '../numbers/android-sms';
 import type { QimoraFavoritesApi } from '../numbers/favorites';
 import type { QimoraLogosApi } from '../numbers/logos';
 import type { QimoraSortApi } from '../numbers/service-sort';
@@ -56,7 +57,7 @@ declare global {
     QimoraLogos?: QimoraLogosApi;
     QimoraFavorites?: QimoraFavoritesApi;
     QimoraSort?: QimoraSortApi;
-    QimoraPhone?: Loose;
+    QimoraPhone?: QimoraPhoneApi;
     QimoraNotify?: QimoraNotifyApi;
     QimoraVoiceLines?: QimoraVoiceLinesApi;
     QimoraSound?: QimoraSoundApi;

@@ -416,7 +416,7 @@ test.describe('operator step', () => {
     await expect(page.locator('.op-other-toggle')).toHaveText(/^Other operators \(2\)/);
   });
 
-  test('a Buy click of a signed-in user sends nothing yet; a guest goes to sign in', async ({
+  test('a guest’s Buy click goes to sign in; a signed-in one buys the tile’s operator', async ({
     page,
     signIn,
     standin,
@@ -425,12 +425,18 @@ test.describe('operator step', () => {
     await page.locator('#operatorList .op-buy-btn').first().click();
     await page.waitForURL(/\/login\.html/);
     expect(new URL(page.url()).searchParams.get('next')).toBe(`${BUY}?country=22&service=wa`);
+    expect(await standin.requests({ method: 'POST', path: '/api/buy' })).toEqual([]);
     await signIn();
     await page.goto(`${BUY}?country=22&service=wa`);
-    await page.locator('#operatorList .op-buy-btn').first().click();
-    await page.waitForTimeout(300);
+    const first = page.locator('#operatorList .op-buy-btn[data-buy-op]').first();
+    const operator = await first.getAttribute('data-buy-op');
+    await first.click();
+    await expect
+      .poll(async () => (await standin.requests({ method: 'POST', path: '/api/buy' })).length)
+      .toBe(1);
     expect(page.url()).toContain(BUY);
-    expect(await standin.requests({ method: 'POST' })).toEqual([]);
+    const [sent] = await standin.requests({ method: 'POST', path: '/api/buy' });
+    expect(sent.body).toMatchObject({ country: '22', service: 'wa', operator });
   });
 
   test('the premium tile offers the sibling and its Buy loads the sibling’s operators', async ({

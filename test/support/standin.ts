@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import type { LoggedRequest } from '../../server/control';
+import type { ActivationRecord } from '../../src/types/activation';
 import type { WalletRecord } from '../../src/types/wallet';
 
 /** A browser context's view of its stand-in's control surface. */
@@ -56,6 +57,41 @@ export class StandInControl {
 
   advanceClock(ms: number): Promise<unknown> {
     return this.post('/__standin/clock', { advanceMs: ms });
+  }
+
+  /** Stops the stand-in's clock at `at` (ms); from then on only `advanceClock` moves it. */
+  holdClock(at: number): Promise<unknown> {
+    return this.post('/__standin/clock', { holdAt: at });
+  }
+
+  /** A number for a wallet, made without a purchase; fields as `patchActivation` takes them. */
+  async seedActivation(fields: Record<string, unknown>): Promise<ActivationRecord> {
+    return (await this.post<{ activation: ActivationRecord }>('/__standin/activations', fields)).activation;
+  }
+
+  /** Changes a number: `createdAgoSec`, `expiresInSec` (null: no expiresAt), `endsInSec`, `cancelWaitSec`, `earlyCancelDenied`, `sms`... */
+  async patchActivation(id: string, fields: Record<string, unknown>): Promise<ActivationRecord> {
+    return (
+      await this.post<{ activation: ActivationRecord }>(
+        `/__standin/activations/${encodeURIComponent(id)}`,
+        fields,
+      )
+    ).activation;
+  }
+
+  /** Delivers an SMS on a number now. */
+  async deliverSms(id: string, sms: { code?: string; text?: string }): Promise<ActivationRecord> {
+    return (
+      await this.post<{ activation: ActivationRecord }>(
+        `/__standin/activations/${encodeURIComponent(id)}/sms`,
+        sms,
+      )
+    ).activation;
+  }
+
+  /** Changes one operator's offer (`stock`, `available`, `price`; `priced` marks the service). */
+  setOffer(fields: Record<string, unknown>): Promise<unknown> {
+    return this.post('/__standin/catalog/offer', fields);
   }
 
   settings(patch: Record<string, unknown>): Promise<unknown> {

@@ -2,6 +2,7 @@
 // the logo box, and the logos module as this page may use it.
 import { type Attrs, byId, type Child, h } from '../../lib/dom';
 import { formatRupees } from '../../lib/money';
+import type { QimoraNotifyApi, QimoraSoundApi } from '../../types/alerts';
 import type { QimoraLogosApi } from '../logos';
 import { flow } from './state';
 
@@ -26,6 +27,34 @@ export function priceOf(value: unknown): number | null {
   const n = Number(value);
   return Number.isFinite(n) ? n : null;
 }
+
+type Member<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? K : never }[keyof T];
+
+/** Calls a member of a module when the page has both; gives whether it was there to call. */
+function callOptional<T extends object, K extends Member<T>>(
+  mod: T | undefined,
+  member: K,
+  args: unknown[],
+): boolean {
+  const fn = mod?.[member];
+  if (typeof fn !== 'function') return false;
+  try {
+    (fn as (...a: unknown[]) => unknown).apply(mod, args);
+  } catch (err) {
+    console.error(`${String(member)} failed`, err);
+  }
+  return true;
+}
+
+/** An announcement of the alerts module; nothing when the page lacks it. */
+export const announce = <K extends Member<QimoraNotifyApi>>(
+  member: K,
+  ...args: Parameters<QimoraNotifyApi[K]>
+): boolean => callOptional(window.QimoraNotify, member, args);
+
+/** A sound of the sound module; nothing when the page lacks it. */
+export const playSound = (member: Member<QimoraSoundApi>): boolean =>
+  callOptional(window.QimoraSound, member, []);
 
 export type AlertType = 'ok' | 'error' | 'info' | string;
 

@@ -7,6 +7,7 @@ import { local } from '../../lib/storage';
 import { param } from '../../lib/url';
 import type { WalletRecord } from '../../types/wallet';
 import { live } from './live';
+import { setOpenNumber } from './open-number';
 import { flow } from './state';
 import { el, showAlert } from './ui';
 
@@ -53,8 +54,8 @@ export async function bootWallet(): Promise<void> {
   const resumeId =
     (flow.config.deepLinks ? param('activation') : null) || local.get(flow.config.activationKey);
   if (!resumeId) return;
-  state.activationId = resumeId;
-  if (flow.config.deepLinks) local.set(flow.config.activationKey, resumeId);
+  // Written again, so that a linked number replaces the saved one.
+  setOpenNumber(resumeId);
   await live.refreshStatus();
   if (state.activationId) live.startPoll();
 }

@@ -1,0 +1,218 @@
+// The open number's status poll (8 s while the tab is visible, once 500 ms after it shows again),
+// Open SMS, the cancel lock on the SIM card's Cancel, and the cancel itself.
+import { api } from '../../lib/api';
+import { storedWalletId } from '../../lib/signed-in';
+import { minSecText } from '../../lib/time';
+import type { ActivationRecord } from '../../types/activation';
+import type { ApiError } from '../../types/api';
+import { loadActive } from './active';
+import { isLive, setOpenNumber } from './open-number';
+import { clearOtpMemory, clearSim, setSim, setSms, startExpireClock } from './sim';
+import { cancelWaitSec } from './sim-rules';
+import { flow, isBuy } from './state';
+import { announce, el, showAlert } from './ui';
+
+export const POLL_MS = 8000;
+export const VISIBLE_REFRESH_MS = 500;
+export const LOCK_TICK_MS = 1000;
+
+const walletId = () => flow.state.walletId || storedWalletId() || '';
+const hidden = () => document.visibilityState === 'hidden';
+
+export function stopPoll(): void {
+  const state = flow.state;
+  if (state.pollTimer) clearInterval(state.pollTimer);
+  state.pollTimer = null;
+}
+
+/** Asks for the open number's status every 8 s, skipping turns while the tab is hidden. */
+export function startPoll(): void {
+  stopPoll();
+  if (!flow.state.activationId) return;
+  flow.state.pollTimer = setInterval(() => {
+    if (!hidden()) void refreshStatus();
+  }, POLL_MS);
+}
+
+// Status answers are numbered so that one older than the last applied is dropped.
+const answers = { sent: 0, applied: 0 };
+
+/** One status request for the open number, and its repaint. Answers for a number no longer open are dropped. */
+export async function refreshStatus(): Promise<void> {
+  const state = flow.state;
+  const id = state.activationId;
+  if (!id) return;
+  const seq = ++answers.sent;
+  const current = () => state.activationId === id && seq > answers.applied;
+  let answer: { activation?: ActivationRecord; expired?: boolean };
+  try {
+    answer = await api(
+      `/api/activation/${encodeURIComponent(id)}/status?walletId=${encodeURIComponent(walletId())}`,
+    );
+    if (!answer || typeof answer !== 'object') throw new Error('unreadable status answer');
+  } catch (err) {
+    if (!current()) return;
+    answers.applied = seq;
+    clearSim();
+    console.error('status of the open number failed', err);
+    return;
+  }
+  if (!current()) return;
+  answers.applied = seq;
+  const record = answer.activation;
+  if (answer.expired === true || !record || !isLive(record)) {
+    clearSim();
+    await loadActive();
+    return;
+  }
+  setSim(record);
+  setSms(record);
+  state._lastAct = record;
+  if (record.expiresAt) startExpireClock(record.expiresAt);
+  setActionButtons(true);
+}
+
+/** Open SMS of the Active Numbers list: that number goes on the card and is polled. */
+export async function openActivation(id: string): Promise<void> {
+  setOpenNumber(id);
+  await refreshStatus();
+  if (flow.state.activationId !== id) return;
+  setActionButtons(true);
+  startPoll();
+  el('simStagePanel')?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+}
+
+export function wireVisibility(): void {
+  let pending: ReturnType<typeof setTimeout> | null = null;
+  document.addEventListener('visibilitychange', () => {
+    if (hidden()) return;
+    if (pending) clearTimeout(pending);
+    pending = setTimeout(() => {
+      pending = null;
+      // The tab may have been hidden again meanwhile: nothing is asked while it is.
+      if (flow.state.activationId && !hidden()) void refreshStatus();
+    }, VISIBLE_REFRESH_MS);
+  });
+}
+
+// ---- the SIM card's Cancel ----------------------------------------------------------------------
+
+function stopLockTimer(): void {
+  const state = flow.state;
+  if (state.cancelLockTimer) clearInterval(state.cancelLockTimer);
+  state.cancelLockTimer = null;
+}
+
+function setCancelLabel(button: HTMLElement, text: string): void {
+  const label = button.querySelector('.sim-cancel-label');
+  if (label) label.textContent = text;
+}
+
+/** Closes, counts down or opens the SIM card's Cancel for a record (closed without one). */
+export function updateCancelButton(record?: ActivationRecord | null): void {
+  const button = el<HTMLButtonElement>('cancelAct');
+  if (!button) return;
+  const state = flow.state;
+  if (isBuy() && record) state._lastAct = record;
+  const closed = !record || (isBuy() ? record.status === 'cancelled' : !isLive(record));
+  const wait = closed ? 0 : cancelWaitSec(record);
+  button.disabled = closed || wait > 0 || cancelling.has(String(record?.id ?? ''));
+  setCancelLabel(button, wait > 0 ? `Cancel in ${minSecText(wait)}` : 'Cancel');
+  if (wait > 0) {
+    state.cancelLockTimer ??= setInterval(() => updateCancelButton(flow.state._lastAct), LOCK_TICK_MS);
+  } else {
+    stopLockTimer();
+  }
+}
+
+/** Opens or closes Next Buy, and re-evaluates Cancel from the last-shown record (closed: none). */
+export function setActionButtons(open: boolean): void {
+  const next = el<HTMLButtonElement>('nextBuyBtn');
+  if (next) next.disabled = !open;
+  updateCancelButton(open ? flow.state._lastAct : null);
+}
+
+// ---- cancel -------------------------------------------------------------------------------------
+
+/** Numbers with a cancel request out: one click, one request. */
+const cancelling = new Set<string>();
+
+const messageOf = (err: ApiError): string => (typeof err.data?.message === 'string' ? err.data.message : '');
+/** A refusal's own message, or for a network failure the failure's text. */
+const refusalText = (err: ApiError): string =>
+  typeof err.status === 'number' ? messageOf(err) : err instanceof Error ? err.message : '';
+
+function cancelRefused(err: ApiError): void {
+  const state = flow.state;
+  if (!isBuy()) {
+    showAlert('error', refusalText(err) || 'Cancel failed');
+    return;
+  }
+  const message = messageOf(err);
+  if (err.code === 'CANCEL_TOO_SOON') {
+    const given = Number(err.data?.waitSec);
+    const wait = Number.isFinite(given) ? given : cancelWaitSec(state._lastAct);
+    showAlert('error', message || `Cancel after 2 minutes. Wait ${minSecText(wait)}.`);
+    const record = err.data?.activation as ActivationRecord | undefined;
+    // Only the open number's record may replace the one the card's Cancel is counted from.
+    if (record && typeof record === 'object' && String(record.id) === state.activationId) {
+      state._lastAct = record;
+      updateCancelButton(record);
+    }
+    announce('announceError', 'Wait 2 minutes', message || 'Cancel not allowed yet');
+  } else if (err.code === 'EARLY_CANCEL_DENIED') {
+    showAlert('error', message || 'Provider does not allow cancel yet. Wait a bit and try again.');
+    announce('announceError', 'Cancel not allowed yet', message || 'Try again in a minute');
+  } else {
+    const text = refusalText(err) || 'Cancel failed';
+    showAlert('error', text);
+    announce('announceError', 'Cancel failed', text || 'Could not cancel number');
+  }
+}
+
+/** Cancels a number of the list, else the open one; the lock of the open number is checked first. */
+export async function changeStatus(action: 'cancel', id?: string): Promise<void> {
+  const state = flow.state;
+  const target = id || state.activationId;
+  if (!target) {
+    showAlert('error', 'No active number selected');
+    return;
+  }
+  const last = state._lastAct;
+  if (last && String(last.id) === target) {
+    const wait = cancelWaitSec(last);
+    if (wait > 0) {
+      showAlert('error', `Cancel after 2 minutes. Wait ${minSecText(wait)} more.`);
+      updateCancelButton(last);
+      return;
+    }
+  }
+  if (cancelling.has(target)) return;
+  cancelling.add(target);
+  if (target === state.activationId) updateCancelButton(last);
+  let answer: { activation?: ActivationRecord };
+  try {
+    answer = await api(`/api/activation/${encodeURIComponent(target)}/status`, {
+      method: 'POST',
+      body: { action, walletId: walletId() },
+    });
+  } catch (err) {
+    cancelling.delete(target);
+    if (target === state.activationId) updateCancelButton(state._lastAct);
+    cancelRefused(err as ApiError);
+    return;
+  }
+  cancelling.delete(target);
+  const wasOpen = target === state.activationId;
+  const ownLast = last && String(last.id) === target ? last : null;
+  if (wasOpen || !state.activationId) {
+    if (answer.activation) state._lastAct = answer.activation;
+    clearSim();
+    if (wasOpen && isBuy()) clearOtpMemory();
+  }
+  showAlert('ok', 'Number cancelled — balance refunded if SMS was not received');
+  if (isBuy()) announce('announceCancel', { otFamily: answer.activation?.otFamily ?? ownLast?.otFamily });
+  // A refund changed the balance.
+  void window.QimoraShell?.refreshHeaderWallet?.();
+  await loadActive();
+}
