@@ -857,7 +857,7 @@ test.describe('announcements', () => {
       name: 'another refusal',
       answer: { status: 500, body: { error: 'BOOM' } },
       toast: 'Cancel failed',
-      spoken: 'announceError("Cancel failed", "Cancel failed")',
+      spoken: 'announceError("Cancel failed", "Could not cancel number")',
     },
   ]) {
     test(`a cancel refused with ${name} on Buy Number; New Stock shows one toast`, async ({

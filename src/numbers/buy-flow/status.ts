@@ -164,8 +164,8 @@ function cancelRefused(err: ApiError): void {
     showAlert('error', message || 'Provider does not allow cancel yet. Wait a bit and try again.');
     announce('announceError', 'Cancel not allowed yet', message || 'Try again in a minute');
   } else {
-    const text = refusalText(err) || 'Cancel failed';
-    showAlert('error', text);
+    const text = refusalText(err);
+    showAlert('error', text || 'Cancel failed');
     announce('announceError', 'Cancel failed', text || 'Could not cancel number');
   }
 }
