@@ -373,6 +373,17 @@ test.describe('the SIM card', () => {
     await expect(page.locator('#expireLine')).toHaveText('Exp 00:01');
     await page.clock.runFor(1000);
     await expect(page.locator('#simStagePanel')).toBeHidden();
+    // an expiry that is no time starts no clock, not even the 20-minute one
+    const unreadable = await withOpenNumber(page, standin, user.id, { createdAgoSec: 60 });
+    await standin.script({
+      path: `/api/activation/${unreadable.id}/status`,
+      times: -1,
+      body: { activation: { ...unreadable, expiresAt: 'soon' }, expired: false },
+    });
+    await page.goto(BUY);
+    await expect(page.locator('#simStagePanel')).toBeVisible();
+    await page.clock.runFor(8000);
+    await expect(page.locator('#expireLine')).toHaveText('');
   });
 
   test('Next Buy goes back to the operators of the number’s service', async ({ page, signIn, standin }) => {
@@ -857,7 +868,7 @@ test.describe('announcements', () => {
       name: 'another refusal',
       answer: { status: 500, body: { error: 'BOOM' } },
       toast: 'Cancel failed',
-      spoken: 'announceError("Cancel failed", "Cancel failed")',
+      spoken: 'announceError("Cancel failed", "Could not cancel number")',
     },
   ]) {
     test(`a cancel refused with ${name} on Buy Number; New Stock shows one toast`, async ({

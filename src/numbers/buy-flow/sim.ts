@@ -74,10 +74,12 @@ function countryLine(record: ActivationRecord): string {
   return nameFrom(flow.state.country, flow.state.countries, id) ?? `Country ${id}`.trim();
 }
 
-/** When the number ends on this page's clock, or null for no clock. */
+/** When the number ends on this page's clock, or null for no clock (also for an unreadable expiry). */
 function expiryOf(record: ActivationRecord): number | null {
-  const given = Date.parse(String(record.expiresAt ?? ''));
-  if (Number.isFinite(given)) return given;
+  if (record.expiresAt) {
+    const given = Date.parse(String(record.expiresAt));
+    return Number.isFinite(given) ? given : null;
+  }
   if (!isBuy()) return null;
   const bought = readUtc(record.createdAt);
   return Number.isFinite(bought) ? bought + LIFETIME_FALLBACK_MS : null;
@@ -115,9 +117,11 @@ export function stopExpireClock(): void {
 export function startExpireClock(expiry: number | string | null | undefined): void {
   stopExpireClock();
   const at = typeof expiry === 'number' ? expiry : Date.parse(String(expiry ?? ''));
+  // Without a readable expiry there is nothing to count.
+  if (!Number.isFinite(at)) return;
   const tick = () => {
     const chip = el('expireLine');
-    if (!chip || !Number.isFinite(at)) return;
+    if (!chip) return;
     const left = at - Date.now();
     if (left > 0) {
       chip.textContent = `Exp ${clockText(left)}`;

@@ -150,7 +150,9 @@ function cancelRefused(err: ApiError): void {
   }
   const message = messageOf(err);
   if (err.code === 'CANCEL_TOO_SOON') {
-    const given = Number(err.data?.waitSec);
+    // A waitSec of null or empty text is no figure (Number() would read it as 0).
+    const raw = err.data?.waitSec;
+    const given = raw === null || raw === '' ? Number.NaN : Number(raw);
     const wait = Number.isFinite(given) ? given : cancelWaitSec(state._lastAct);
     showAlert('error', message || `Cancel after 2 minutes. Wait ${minSecText(wait)}.`);
     const record = err.data?.activation as ActivationRecord | undefined;
@@ -164,8 +166,8 @@ function cancelRefused(err: ApiError): void {
     showAlert('error', message || 'Provider does not allow cancel yet. Wait a bit and try again.');
     announce('announceError', 'Cancel not allowed yet', message || 'Try again in a minute');
   } else {
-    const text = refusalText(err) || 'Cancel failed';
-    showAlert('error', text);
+    const text = refusalText(err);
+    showAlert('error', text || 'Cancel failed');
     announce('announceError', 'Cancel failed', text || 'Could not cancel number');
   }
 }
