@@ -111,15 +111,15 @@ export interface OtpMemory {
 }
 
 /**
- * Whether a status answer brings an SMS not yet announced: more messages than remembered, or as
- * many with a latest code other than the remembered one. The same messages again, even with an
- * empty code, are announced once; fewer messages than remembered are no new SMS.
+ * Whether a status answer brings an SMS not yet announced: more messages than remembered, or a
+ * latest code other than the remembered one. The same messages again, even with an empty code,
+ * are announced once.
  */
 export function isNewSms(memory: OtpMemory, messages: SmsMessage[]): boolean {
   const n = messages.length;
   if (!n) return false;
-  if (n !== memory.lastOtpCount) return n > memory.lastOtpCount;
-  return String(messages[n - 1].code ?? '') !== memory.lastOtpCode;
+  const code = String(messages[n - 1].code ?? '');
+  return n > memory.lastOtpCount || code !== memory.lastOtpCode;
 }
 
 /** The width of the buy modal's progress bar at an attempt, per cent: it never reaches 100. */
