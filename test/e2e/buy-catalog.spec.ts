@@ -338,6 +338,50 @@ test.describe('service grid', () => {
     expect((await toasts(page)).at(-1)?.title).toBe('Removed');
   });
 
+  test('the scroll-to-top button shows once a service-step scroll has settled, and jumps to the flow', async ({
+    page,
+    standin,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 800 });
+    await page.clock.install();
+    await standin.script({ path: '/api/catalog/services', body: { list: big } });
+    await page.goto(`${BUY}?country=22`);
+    await expect(page.locator('#serviceGrid .svc-card')).toHaveCount(32);
+    const button = page.locator('#buyScrollTop');
+    const scrolled = page.evaluate(
+      () => new Promise((resolve) => window.addEventListener('scroll', resolve, { once: true })),
+    );
+    await page.evaluate(() => window.scrollTo(0, 1500));
+    await scrolled;
+    // a resize while the scroll is still settling (a phone's address bar folding) shows nothing yet
+    await page.evaluate(() => window.dispatchEvent(new Event('resize')));
+    await expect(button).toBeHidden();
+    await page.clock.runFor(200);
+    await expect(button).toBeVisible();
+    await button.click();
+    await expect(button).toBeHidden();
+    await page.clock.runFor(400);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            Math.round(document.getElementById('buyFlowPanel')?.getBoundingClientRect().top ?? 0) -
+            Math.round(document.querySelector('.app-topbar')?.getBoundingClientRect().bottom ?? 0),
+        ),
+      )
+      .toBe(10);
+    // the operator step never shows it
+    await page.locator('#serviceGrid .svc-card').first().click();
+    await expect(page.locator('#panelOperator')).toBeVisible();
+    await page.evaluate(() => {
+      document.body.style.paddingBottom = '3000px';
+      window.scrollTo(0, 1500);
+    });
+    await page.clock.runFor(200);
+    await page.evaluate(() => window.dispatchEvent(new Event('resize')));
+    await expect(button).toBeHidden();
+  });
+
   test('logos and flags fall back to letters with no internet', async ({ page }) => {
     await page.goto(`${BUY}?country=22`);
     const logo = page.locator('#serviceGrid .svc-card', { hasText: 'WhatsApp' }).first().locator('.logo-box');
