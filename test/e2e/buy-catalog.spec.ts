@@ -91,6 +91,26 @@ test.describe('country step', () => {
     await expect(page.locator('#serviceCount')).toHaveText(/services$/);
   });
 
+  for (const { name, down } of [
+    { name: 'that the full list lacks lands on the country home', down: false },
+    { name: 'whose countries request fails shows the error without cards', down: true },
+  ]) {
+    test(`a deep link to a country ${name}`, async ({ page, standin }) => {
+      if (down) {
+        await standin.script({
+          path: '/api/countries',
+          status: 500,
+          body: { error: 'DOWN', message: 'Catalogue is down' },
+        });
+      }
+      await page.goto(`${BUY}?country=999`);
+      await expect(page.locator('#panelCountry')).toBeVisible();
+      if (down) await expect(page.locator('#countryGrid')).toHaveText('Catalogue is down');
+      await expect(page.locator('.country-card')).toHaveCount(down ? 0 : 2);
+      expect(await standin.requests({ path: '/api/catalog/services' })).toEqual([]);
+    });
+  }
+
   test('other countries: India first, search by name or id, Back returns to the full list', async ({
     page,
   }) => {
@@ -565,6 +585,17 @@ test.describe('New Stock', () => {
       'New stock not configured. Ask admin to set LUMERA_API_KEY.',
     );
     await expect.poll(async () => (await toasts(page)).length).toBe(1);
+  });
+
+  test('opens other countries at once with India alone while the start-up answer is out', async ({
+    page,
+    standin,
+  }) => {
+    await standin.script({ path: '/api/lumera/services', body: { countries: [] }, delayMs: 5000 });
+    await page.goto(NEW_STOCK);
+    await page.locator('#countryOtherCard').click();
+    await expect(page.locator('#countryGrid .country-card .country-name')).toHaveText(['India']);
+    await expect(page.locator('#countrySelect option')).toHaveText(['Select a country…', 'India (ID 22)']);
   });
 
   test('takes its countries from the services answer and opens priced servers', async ({ page, standin }) => {
