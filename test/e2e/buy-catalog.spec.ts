@@ -91,6 +91,26 @@ test.describe('country step', () => {
     await expect(page.locator('#serviceCount')).toHaveText(/services$/);
   });
 
+  for (const { name, down } of [
+    { name: 'that the full list lacks lands on the country home', down: false },
+    { name: 'whose countries request fails shows the error without cards', down: true },
+  ]) {
+    test(`a deep link to a country ${name}`, async ({ page, standin }) => {
+      if (down) {
+        await standin.script({
+          path: '/api/countries',
+          status: 500,
+          body: { error: 'DOWN', message: 'Catalogue is down' },
+        });
+      }
+      await page.goto(`${BUY}?country=999`);
+      await expect(page.locator('#panelCountry')).toBeVisible();
+      if (down) await expect(page.locator('#countryGrid')).toHaveText('Catalogue is down');
+      await expect(page.locator('.country-card')).toHaveCount(down ? 0 : 2);
+      expect(await standin.requests({ path: '/api/catalog/services' })).toEqual([]);
+    });
+  }
+
   test('other countries: India first, search by name or id, Back returns to the full list', async ({
     page,
   }) => {
@@ -338,6 +358,50 @@ test.describe('service grid', () => {
     expect((await toasts(page)).at(-1)?.title).toBe('Removed');
   });
 
+  test('the scroll-to-top button shows once a service-step scroll has settled, and jumps to the flow', async ({
+    page,
+    standin,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 800 });
+    await page.clock.install();
+    await standin.script({ path: '/api/catalog/services', body: { list: big } });
+    await page.goto(`${BUY}?country=22`);
+    await expect(page.locator('#serviceGrid .svc-card')).toHaveCount(32);
+    const button = page.locator('#buyScrollTop');
+    const scrolled = page.evaluate(
+      () => new Promise((resolve) => window.addEventListener('scroll', resolve, { once: true })),
+    );
+    await page.evaluate(() => window.scrollTo(0, 1500));
+    await scrolled;
+    // a resize while the scroll is still settling (a phone's address bar folding) shows nothing yet
+    await page.evaluate(() => window.dispatchEvent(new Event('resize')));
+    await expect(button).toBeHidden();
+    await page.clock.runFor(200);
+    await expect(button).toBeVisible();
+    await button.click();
+    await expect(button).toBeHidden();
+    await page.clock.runFor(400);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            Math.round(document.getElementById('buyFlowPanel')?.getBoundingClientRect().top ?? 0) -
+            Math.round(document.querySelector('.app-topbar')?.getBoundingClientRect().bottom ?? 0),
+        ),
+      )
+      .toBe(10);
+    // the operator step never shows it
+    await page.locator('#serviceGrid .svc-card').first().click();
+    await expect(page.locator('#panelOperator')).toBeVisible();
+    await page.evaluate(() => {
+      document.body.style.paddingBottom = '3000px';
+      window.scrollTo(0, 1500);
+    });
+    await page.clock.runFor(200);
+    await page.evaluate(() => window.dispatchEvent(new Event('resize')));
+    await expect(button).toBeHidden();
+  });
+
   test('logos and flags fall back to letters with no internet', async ({ page }) => {
     await page.goto(`${BUY}?country=22`);
     const logo = page.locator('#serviceGrid .svc-card', { hasText: 'WhatsApp' }).first().locator('.logo-box');
@@ -521,6 +585,17 @@ test.describe('New Stock', () => {
       'New stock not configured. Ask admin to set LUMERA_API_KEY.',
     );
     await expect.poll(async () => (await toasts(page)).length).toBe(1);
+  });
+
+  test('opens other countries at once with India alone while the start-up answer is out', async ({
+    page,
+    standin,
+  }) => {
+    await standin.script({ path: '/api/lumera/services', body: { countries: [] }, delayMs: 5000 });
+    await page.goto(NEW_STOCK);
+    await page.locator('#countryOtherCard').click();
+    await expect(page.locator('#countryGrid .country-card .country-name')).toHaveText(['India']);
+    await expect(page.locator('#countrySelect option')).toHaveText(['Select a country…', 'India (ID 22)']);
   });
 
   test('takes its countries from the services answer and opens priced servers', async ({ page, standin }) => {

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
-import { popularIdsOf } from '../../src/numbers/buy-flow/catalog';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ensureCountriesList, popularIdsOf } from '../../src/numbers/buy-flow/catalog';
+import { BUY_NUMBER } from '../../src/numbers/buy-flow/config';
 import { filterCountries, filterList, indexServices } from '../../src/numbers/buy-flow/search';
+import { flow, newState } from '../../src/numbers/buy-flow/state';
 
 describe('popular ids of an answer', () => {
   it.each([
@@ -50,5 +52,41 @@ describe('country search', () => {
     { query: 'usa18', joined: true, want: ['187'] },
   ])('"$query" (joined key: $joined)', ({ query, joined, want }) => {
     expect(filterCountries(countries, query, joined).map((c) => c.id)).toEqual(want);
+  });
+});
+
+describe('country list', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    { list: [{ id: 16, name: 'United Kingdom' }], want: ['22', '16'], askedAgain: false },
+    {
+      list: [
+        { id: '16', name: 'United Kingdom' },
+        { id: '22', name: 'India' },
+      ],
+      want: ['16', '22'],
+      askedAgain: false,
+    },
+    // India alone is no full list: the next demand asks again
+    { list: [], want: ['22'], askedAgain: true },
+  ])('$list gives $want', async ({ list, want, askedAgain }) => {
+    flow.state = newState(BUY_NUMBER);
+    const fetch = vi.fn(async () => new Response(JSON.stringify({ list })));
+    vi.stubGlobal('fetch', fetch);
+    expect((await ensureCountriesList()).map((c) => c.id)).toEqual(want);
+    await ensureCountriesList();
+    expect(fetch).toHaveBeenCalledTimes(askedAgain ? 2 : 1);
+  });
+
+  it('a failure reaches the caller and leaves India alone, not loaded', async () => {
+    flow.state = newState(BUY_NUMBER);
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('{"error":"DOWN"}', { status: 500 })),
+    );
+    await expect(ensureCountriesList()).rejects.toMatchObject({ message: 'DOWN', status: 500 });
+    expect(flow.state.countries).toEqual([{ id: '22', name: 'India' }]);
+    expect(flow.state.countriesFullLoaded).toBe(false);
   });
 });

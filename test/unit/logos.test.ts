@@ -53,6 +53,8 @@ describe('countryFlagUrl', () => {
     { id: '022', want: 'in' },
     { id: 187, want: 'us' },
     { id: '12', want: 'us' },
+    { id: 0, want: 'ru' },
+    { id: '189', want: 'fj' },
     { id: '196', want: 'sg' },
     { id: 190, want: null },
     { id: '195', want: null },

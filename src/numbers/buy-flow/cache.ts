@@ -58,20 +58,20 @@ function writtenAt(raw: string | null): number {
   }
 }
 
-function countEntries(store: Storage): number {
-  let n = 0;
-  for (let i = 0; i < store.length; i++) if (store.key(i)?.startsWith(CACHE_PREFIX)) n++;
-  return n;
-}
-
-/** Every cache entry but `except`, oldest first. */
-function otherEntries(store: Storage, except: string): { key: string; at: number }[] {
-  const out: { key: string; at: number }[] = [];
+/** The keys of every cache entry but `except`. */
+function otherKeys(store: Storage, except: string): string[] {
+  const keys: string[] = [];
   for (let i = 0; i < store.length; i++) {
     const key = store.key(i);
-    if (key?.startsWith(CACHE_PREFIX) && key !== except) out.push({ key, at: writtenAt(store.getItem(key)) });
+    if (key?.startsWith(CACHE_PREFIX) && key !== except) keys.push(key);
   }
-  return out.sort((a, b) => a.at - b.at);
+  return keys;
+}
+
+/** Removes the `count` oldest of these entries. */
+function dropOldest(store: Storage, keys: string[], count: number): void {
+  const byAge = keys.map((key) => ({ key, at: writtenAt(store.getItem(key)) })).sort((a, b) => a.at - b.at);
+  for (const entry of byAge.slice(0, count)) store.removeItem(entry.key);
 }
 
 /**
@@ -88,16 +88,13 @@ export function setCachedCatalog(country: unknown, list: unknown, now = Date.now
     try {
       store.setItem(key, value);
     } catch {
-      const others = otherEntries(store, key);
-      for (const entry of others.slice(0, Math.max(1, Math.ceil(others.length / 2))))
-        store.removeItem(entry.key);
+      const others = otherKeys(store, key);
+      dropOldest(store, others, Math.max(1, Math.ceil(others.length / 2)));
       store.setItem(key, value);
     }
-    if (countEntries(store) > CACHE_MAX_COUNTRIES) {
-      const others = otherEntries(store, key);
-      for (const entry of others.slice(0, others.length - (CACHE_MAX_COUNTRIES - 1)))
-        store.removeItem(entry.key);
-    }
+    const others = otherKeys(store, key);
+    if (others.length >= CACHE_MAX_COUNTRIES)
+      dropOldest(store, others, others.length - (CACHE_MAX_COUNTRIES - 1));
     return true;
   } catch {
     return false;

@@ -4,7 +4,7 @@ import { errorText } from '../../lib/api';
 import { h } from '../../lib/dom';
 import { param } from '../../lib/url';
 import type { ApiError } from '../../types/api';
-import type { CatalogService, CountryEntry } from '../../types/catalog';
+import type { CountryEntry } from '../../types/catalog';
 import { getCachedCatalog, setCachedCatalog } from './cache';
 import { ensureCountriesList, ensurePopularIds, fetchServices, prefetchIndiaCatalog } from './catalog';
 import { selectService } from './operator-step';
@@ -45,21 +45,15 @@ const PILLS: Record<Step, string> = {
   operator: 'stepOperator',
 };
 
-function flagImage(countryId: string): HTMLElement | null {
-  const src = logos()?.countryFlagUrl(countryId);
+/** A small picture of the crumb; none without an address, hidden when it fails to load. */
+function crumbImage(src: string | null | undefined, cls: string): HTMLElement | null {
   if (!src) return null;
-  const img = h('img', { class: 'crumb-flag', src, alt: '', loading: 'lazy', referrerpolicy: 'no-referrer' });
+  const img = h('img', { class: cls, src, alt: '', loading: 'lazy', referrerpolicy: 'no-referrer' });
   img.addEventListener('error', () => img.setAttribute('hidden', ''), { once: true });
   return img;
 }
 
-function serviceImage(service: CatalogService): HTMLElement | null {
-  const src = logos()?.serviceLogoUrl(service.id, service.name);
-  if (!src) return null;
-  const img = h('img', { class: 'crumb-logo', src, alt: '', loading: 'lazy', referrerpolicy: 'no-referrer' });
-  img.addEventListener('error', () => img.setAttribute('hidden', ''), { once: true });
-  return img;
-}
+const flagImage = (countryId: string) => crumbImage(logos()?.countryFlagUrl(countryId), 'crumb-flag');
 
 /** The crumb line of the current step. */
 export function renderCrumb(): void {
@@ -77,7 +71,7 @@ export function renderCrumb(): void {
         { class: 'crumb-chip is-compact' },
         flagImage(country.id),
         h('span', null, `${country.name} →`),
-        serviceImage(service),
+        crumbImage(logos()?.serviceLogoUrl(service.id, service.name), 'crumb-logo'),
         h('span', null, String(service.name ?? service.id)),
       ),
     );
@@ -128,6 +122,20 @@ function notConfiguredBlock(): HTMLElement {
   return block('error', NOT_CONFIGURED_TEXT);
 }
 
+/** A card that selects its country; the featured India card carries a badge. */
+function countryCard(id: string, name: string, line: string, badge?: string): HTMLElement {
+  const card = h(
+    'button',
+    { type: 'button', class: `country-card${badge ? ' is-featured' : ''}`, 'data-country': id },
+    logoBlock(logos()?.countryFlagUrl(id), lettersFor(name), 'flag'),
+    badge ? h('span', { class: 'country-badge' }, badge) : null,
+    h('span', { class: 'country-name' }, name),
+    h('span', { class: 'country-line' }, line),
+  );
+  card.addEventListener('click', () => void selectCountry(id));
+  return card;
+}
+
 export function renderCountryHome(): void {
   const grid = countryGrid();
   if (!grid) return;
@@ -140,15 +148,7 @@ export function renderCountryHome(): void {
     grid.replaceChildren(notConfiguredBlock());
     return;
   }
-  const india = h(
-    'button',
-    { type: 'button', class: 'country-card is-featured', 'data-country': '22' },
-    logoBlock(logos()?.countryFlagUrl('22'), lettersFor('India'), 'flag'),
-    h('span', { class: 'country-badge' }, 'Start here'),
-    h('span', { class: 'country-name' }, 'India'),
-    h('span', { class: 'country-line' }, 'Recommended for most OTPs'),
-  );
-  india.addEventListener('click', () => void selectCountry('22'));
+  const india = countryCard('22', 'India', 'Recommended for most OTPs', 'Start here');
   const other = h(
     'button',
     { type: 'button', class: 'country-card is-other', id: 'countryOtherCard' },
@@ -231,19 +231,7 @@ export function renderCountries(list: CountryEntry[]): void {
     if (select) select.value = '';
     renderCountryHome();
   });
-  const cards = ordered.map((country) => {
-    const id = String(country.id);
-    const name = String(country.name ?? '');
-    const card = h(
-      'button',
-      { type: 'button', class: 'country-card', 'data-country': id },
-      logoBlock(logos()?.countryFlagUrl(id), lettersFor(name), 'flag'),
-      h('span', { class: 'country-name' }, name),
-      h('span', { class: 'country-line' }, `ID ${id}`),
-    );
-    card.addEventListener('click', () => void selectCountry(id));
-    return card;
-  });
+  const cards = ordered.map(({ id, name }) => countryCard(String(id), String(name ?? ''), `ID ${id}`));
   grid.replaceChildren(back, ...cards);
 }
 
@@ -353,8 +341,7 @@ async function selectBuyNumberCountry(id: string): Promise<void> {
     // Every answer refreshes its own country's cache, also one that comes too late to be shown.
     if (list.length) setCachedCatalog(country.id, list);
     if (!current()) return;
-    if (Array.isArray(answer.popularIds) && answer.popularIds.length)
-      state.popularIds = answer.popularIds.map(String);
+    takePopularIds(answer.popularIds);
     stopCatalogLoading();
     state.services = prepareServiceCatalog(list);
     if (cached && userIsReading()) return;
@@ -378,8 +365,7 @@ async function selectNewStockCountry(id: string): Promise<void> {
     const answer = await fetchServices(country.id);
     if (!current()) return;
     takeProviderCountries(answer.countries);
-    if (Array.isArray(answer.popularIds) && answer.popularIds.length)
-      state.popularIds = answer.popularIds.map(String);
+    takePopularIds(answer.popularIds);
     state.services = prepareServiceCatalog(Array.isArray(answer.list) ? answer.list : []);
     redrawHeldServices();
   } catch (err) {
@@ -395,6 +381,11 @@ async function selectNewStockCountry(id: string): Promise<void> {
     }
     el('serviceGrid')?.replaceChildren(block('error', errorText(err)));
   }
+}
+
+/** A non-empty `popularIds` of a country's services answer replaces the page's popular ids. */
+function takePopularIds(ids: unknown): void {
+  if (Array.isArray(ids) && ids.length) flow.state.popularIds = ids.map(String);
 }
 
 /** New Stock takes its countries from any services answer that brings some. */

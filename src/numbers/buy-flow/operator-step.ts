@@ -87,31 +87,37 @@ export function renderOperators(
   else renderNewStock(offers, extra as OperatorsAnswer | null);
 }
 
-const priceText = (value: unknown) => {
-  const price = priceOf(value);
-  return price === null ? '—' : formatRupees(price);
-};
-
-/** Badge, service name over label, and on the right the price over `side`. */
-function tileTop(offer: OperatorOffer, serviceName: string, side: string): HTMLElement {
+/** A tile's head: the badge, a title over a line, and on the right the price ("—" without one) over `side`. */
+export function tileHead(
+  badge: string,
+  title: string,
+  line: string,
+  price: unknown,
+  side: string,
+): HTMLElement {
+  const value = priceOf(price);
   return h(
     'div',
     { class: 'op-top' },
-    h('span', { class: 'op-badge' }, String(offer.operatorId ?? '')),
+    h('span', { class: 'op-badge' }, badge),
     h(
       'span',
       { class: 'op-names' },
-      h('strong', { class: 'op-service' }, serviceName),
-      h('span', { class: 'op-label' }, String(offer.label ?? '')),
+      h('strong', { class: 'op-service' }, title),
+      h('span', { class: 'op-label' }, line),
     ),
     h(
       'span',
       { class: 'op-price' },
-      h('strong', null, priceText(offer.sellPrice)),
+      h('strong', null, value === null ? '—' : formatRupees(value)),
       h('span', { class: 'op-stock' }, side),
     ),
   );
 }
+
+/** Badge, service name over label, and on the right the price over `side`. */
+const tileTop = (offer: OperatorOffer, serviceName: string, side: string) =>
+  tileHead(String(offer.operatorId ?? ''), serviceName, String(offer.label ?? ''), offer.sellPrice, side);
 
 /** The attributes of an enabled tile's Buy button, which the guest click gate also recognises. */
 function buyAttrs(offer: OperatorOffer) {

@@ -2,20 +2,14 @@
 // sibling's operators are loaded and the best of them is bought.
 import { errorText } from '../../lib/api';
 import { h } from '../../lib/dom';
-import { formatRupees } from '../../lib/money';
 import type { CustomAppFamily } from '../../types/catalog';
 import { fetchOperators } from './catalog';
 import { renderCrumb } from './country-step';
 import { pickBestOperator } from './operator-rules';
-import { operatorLoad, renderOperators } from './operator-step';
+import { operatorLoad, renderOperators, tileHead } from './operator-step';
 import { purchaseWithRetry } from './purchase';
 import { flow } from './state';
-import { buyCartBtn, priceOf, showAlert, showCatalogLoading, stopCatalogLoading } from './ui';
-
-const priceText = (value: unknown) => {
-  const price = priceOf(value);
-  return price === null ? '—' : formatRupees(price);
-};
+import { buyCartBtn, showAlert, showCatalogLoading, stopCatalogLoading } from './ui';
 
 /** The tile for the family on screen, or null when no premium tile belongs there. */
 export function premiumTile(family: CustomAppFamily | null, serviceName: string): HTMLElement | null {
@@ -49,23 +43,7 @@ export function premiumTile(family: CustomAppFamily | null, serviceName: string)
   return h(
     'div',
     { class: 'op-tile op-premium grid-wide' },
-    h(
-      'div',
-      { class: 'op-top' },
-      h('span', { class: 'op-badge' }, 'Any'),
-      h(
-        'span',
-        { class: 'op-names' },
-        h('strong', { class: 'op-service' }, title),
-        h('span', { class: 'op-label' }, line),
-      ),
-      h(
-        'span',
-        { class: 'op-price' },
-        h('strong', null, priceText(price)),
-        h('span', { class: 'op-stock' }, side),
-      ),
-    ),
+    tileHead('Any', title, line, price, side),
     note ? h('p', { class: 'op-note' }, note) : null,
     button,
   );

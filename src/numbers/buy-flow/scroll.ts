@@ -24,7 +24,9 @@ function hide(): void {
 }
 
 function conditionsHold(): boolean {
-  if (flow.state.step !== 'service' || watch.moving) return false;
+  // A pending quiet timer means the page scrolled less than 180 ms ago: a resize (a phone's
+  // address bar folding away) or a grid draw meanwhile must not show the button mid-scroll.
+  if (flow.state.step !== 'service' || watch.moving || watch.quiet) return false;
   const y = window.scrollY;
   if (y < MIN_SCROLL_PX) return false;
   const grid = el('serviceGrid');

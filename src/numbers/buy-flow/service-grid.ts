@@ -109,28 +109,18 @@ export function maybeLoadMoreServices(): void {
   if (grid && grid.getBoundingClientRect().bottom - window.innerHeight < NEAR_END_PX) appendServicePage();
 }
 
-function heart(on: boolean): HTMLElement {
-  const label = on ? 'Remove favorite' : 'Add favorite';
-  return h(
-    'span',
-    {
-      class: `svc-fav${on ? ' is-on' : ''}`,
-      role: 'button',
-      tabindex: 0,
-      title: label,
-      'aria-label': label,
-      'aria-pressed': on ? 'true' : 'false',
-    },
-    '♥',
-  );
-}
-
 function setHeart(node: HTMLElement, on: boolean): void {
   const label = on ? 'Remove favorite' : 'Add favorite';
   node.classList.toggle('is-on', on);
   node.title = label;
   node.setAttribute('aria-label', label);
   node.setAttribute('aria-pressed', on ? 'true' : 'false');
+}
+
+function heart(on: boolean): HTMLElement {
+  const node = h('span', { class: 'svc-fav', role: 'button', tabindex: 0 }, '♥');
+  setHeart(node, on);
+  return node;
 }
 
 function serviceCard(service: CatalogService): HTMLElement {
