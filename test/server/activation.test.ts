@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createApp } from '../../server/app';
+import { systemClock } from '../../server/clock';
 import type { Ctx } from '../../server/context';
 import { type Client, client, makeApp, registered } from './helpers';
 
@@ -288,7 +289,10 @@ describe('a number’s life', () => {
   });
 
   it('in the demo, an SMS arrives by itself 10 to 40 s after the purchase', async () => {
-    app = await makeApp({ settings: { demo: true } });
+    // Held, so the real time a busy machine spends between calls cannot bring an SMS early.
+    const clock = systemClock();
+    clock.hold?.(Date.now());
+    app = await makeApp({ settings: { demo: true }, clock });
     const { c, user, buy } = await buyer(app);
     const bought = await Promise.all([buy(), buy(), buy()]);
     const ids = bought.map((r) => r.json().activation.id as string);
