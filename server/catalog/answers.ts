@@ -1,5 +1,5 @@
 // The catalogue records as the pages read them: exactly these fields.
-import type { CatalogStore, Offer, ProviderName, ServiceItem } from './store';
+import type { CatalogStore, Offer, ServiceItem } from './store';
 import { offersOf } from './store';
 
 /** Below this many purchases an operator shows no success rate yet. */
