@@ -97,9 +97,11 @@ export async function ensureWallet(): Promise<WalletRecord | null> {
     location.href = `/login.html?msg=account_required&next=${encodeURIComponent(location.pathname)}`;
     return null;
   }
-  local.set(KEYS.wallet, String(record.id));
+  // An answer that names no id keeps the one asked for: never store the text "undefined".
+  const id = record.id ? String(record.id) : storedWalletId();
+  local.set(KEYS.wallet, id);
   storeFromRecord(record, true);
-  shellState.walletId = String(record.id);
+  shellState.walletId = id;
   paintSideAvatar();
   return record;
 }

@@ -33,6 +33,22 @@ test.describe('wallet check at start-up', () => {
     expect(stored).toEqual({ wallet: user.id, name: 'Ravi Kumar', avatar: '/img/ravi.png' });
   });
 
+  test('an answer that names no id keeps the stored wallet id (shell and purchase page)', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    const user = await signIn({ balance: 7 });
+    const { id: _dropped, ...withoutId } = user;
+    await standin.script({ path: `/api/wallet/${user.id}`, status: 200, body: withoutId, times: -1 });
+    await page.goto('/app/buy.html');
+    await expect(page.locator('#headerBalance')).toHaveText('₹7.00');
+    await expect
+      .poll(() => standin.requests({ path: `/api/wallet/${user.id}` }).then((r) => r.length))
+      .toBeGreaterThan(2);
+    expect(await page.evaluate(() => localStorage.getItem('qimora_wallet'))).toBe(user.id);
+  });
+
   for (const status of [401, 500]) {
     test(`a ${status} answer signs out and asks to sign in with path, query and fragment`, async ({
       page,

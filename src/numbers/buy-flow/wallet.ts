@@ -24,7 +24,7 @@ export async function loadWallet(): Promise<void> {
   if (!id) return;
   try {
     const record = await api<WalletRecord>(`/api/wallet/${encodeURIComponent(id)}`);
-    state.walletId = String(record.id);
+    state.walletId = record.id ? String(record.id) : id;
     const field = walletField();
     if (field) field.value = state.walletId;
     local.set(KEYS.wallet, state.walletId);
