@@ -7,6 +7,7 @@ import {
   announcements,
   fakeVisibility,
   heldClocks,
+  noNumbersEver,
   setHidden,
   spyAlerts,
   stockedOperator,
@@ -98,13 +99,7 @@ test.describe('the purchase loop', () => {
   test('from the thirteenth attempt the bar stays at 95 %', async ({ page, signIn, standin }) => {
     await signIn();
     await heldClocks(page, standin);
-    await standin.script({
-      method: 'POST',
-      path: '/api/buy',
-      status: 409,
-      body: { error: 'NO_NUMBERS' },
-      times: -1,
-    });
+    await noNumbersEver(standin);
     await buyWhatsApp(page, standin);
     // Small steps: the page may still be reading an answer when the stand-in has logged it.
     for (let step = 0; step < 200 && (await buyRequests(standin)).length < 14; step++) {
@@ -171,13 +166,7 @@ test.describe('the purchase loop', () => {
   test('Cancel during the wait: no further request', async ({ page, signIn, standin }) => {
     await signIn();
     await heldClocks(page, standin);
-    await standin.script({
-      method: 'POST',
-      path: '/api/buy',
-      status: 409,
-      body: { error: 'NO_NUMBERS' },
-      times: -1,
-    });
+    await noNumbersEver(standin);
     await buyWhatsApp(page, standin);
     await expect.poll(async () => (await buyRequests(standin)).length).toBe(1);
     await page.clock.runFor(1000);

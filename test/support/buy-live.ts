@@ -99,3 +99,14 @@ export async function stockedOperator(
   await standin.setOffer({ provider, country, service, operatorId, stock: 50, available: true, price: 12.5 });
   return { operatorId, price: 12.5 };
 }
+
+/** Every purchase request is answered "no numbers", so the page keeps retrying until stopped. */
+export function noNumbersEver(standin: StandInControl): Promise<unknown> {
+  return standin.script({
+    method: 'POST',
+    path: '/api/buy',
+    status: 409,
+    body: { error: 'NO_NUMBERS' },
+    times: -1,
+  });
+}

@@ -69,24 +69,23 @@ function clearDrag(): void {
   }
 }
 
-export function openDrawer(): void {
+function setDrawer(open: boolean): void {
   if (!parts) return;
   clearDrag();
-  parts.sidebar.classList.add('open');
-  parts.backdrop.classList.add('show');
-  parts.backdrop.setAttribute('aria-hidden', 'false');
-  parts.toggle?.setAttribute('aria-expanded', 'true');
-  lockScroll();
+  parts.sidebar.classList.toggle('open', open);
+  parts.backdrop.classList.toggle('show', open);
+  parts.backdrop.setAttribute('aria-hidden', String(!open));
+  parts.toggle?.setAttribute('aria-expanded', String(open));
+  if (open) lockScroll();
+  else unlockScroll();
+}
+
+export function openDrawer(): void {
+  setDrawer(true);
 }
 
 export function closeDrawer(): void {
-  if (!parts) return;
-  clearDrag();
-  parts.sidebar.classList.remove('open');
-  parts.backdrop.classList.remove('show');
-  parts.backdrop.setAttribute('aria-hidden', 'true');
-  parts.toggle?.setAttribute('aria-expanded', 'false');
-  unlockScroll();
+  setDrawer(false);
 }
 
 function point(touch: Touch, event: TouchEvent) {
