@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Activation } from './activations';
 import { type CatalogStore, emptyCatalog } from './catalog/store';
+import type { Review } from './reviews';
 import {
   type DepositConfig,
   defaultDepositConfig,
@@ -66,6 +67,8 @@ export interface Store {
   googleTickets: Map<string, GoogleTicket>;
   /** Bought numbers of every wallet and both providers, by id. */
   activations: Map<string, Activation>;
+  /** Star reviews from the settings page, oldest first. */
+  reviews: Review[];
 }
 
 export function emptyStore(): Store {
@@ -80,6 +83,7 @@ export function emptyStore(): Store {
     googleFlows: new Map(),
     googleTickets: new Map(),
     activations: new Map(),
+    reviews: [],
   };
 }
 
