@@ -1,14 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import type { Activation } from './activations';
 import { type CatalogStore, emptyCatalog } from './catalog/store';
-import type { Review } from './reviews';
 import {
   type DepositConfig,
   defaultDepositConfig,
   defaultPublicContact,
   type PublicContact,
-} from './routes/config';
-import type { GoogleFlow, GoogleTicket } from './routes/google';
+} from './deposit-config';
+import type { Activation, GoogleFlow, GoogleTicket, Review } from './records';
 
 export interface Account {
   id: string;

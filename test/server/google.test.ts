@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mintTestIdToken, TICKET_TTL_MS } from '../../server/routes/google';
+import { mintTestIdToken, TICKET_TTL_MS } from '../../server/google-signin';
 import { client, makeApp } from './helpers';
 
 const STATE = 'a1b2c3d4e5f6a7b8';

@@ -1,0 +1,187 @@
+// Google sign-in without Google: a local consent page with demo Google accounts stands in for the
+// real consent screen, and the rest (state, single-use tickets, ID-token checks) is what a real back
+// end does. Nothing here reaches the internet.
+import { randomBytes } from 'node:crypto';
+import { safeDestination } from '../src/lib/url';
+import { createAccount, WELCOME_BONUS_INR } from './accounts';
+import type { Ctx } from './context';
+import type { GoogleFlow } from './records';
+import { type Account, findAccountByEmail } from './store';
+import { isEmail } from './validate';
+
+export const TICKET_TTL_MS = 120_000;
+const FLOW_TTL_MS = 10 * 60_000;
+const DASHBOARD = '/app/dashboard.html';
+// Only the path matters: resolving against a fixed origin tells whether `next` stays on the site.
+const SITE = 'http://qimora.invalid';
+
+export const TICKET_INVALID_TEXT = 'Login link expired. Please try again.';
+export const CANCELLED_TEXT = 'Google sign-in cancelled';
+export const FLOW_EXPIRED_TEXT = 'Google sign-in took too long. Please try again.';
+export const UNAVAILABLE_TEXT = 'Google sign-in is not available right now.';
+export const NO_STATE_TEXT = 'Sign-in link not recognised. Please try again.';
+export const ID_TOKEN_TEXT = 'Google sign-in failed. Please try again.';
+
+/** The Google accounts the consent page offers, with photos served by this site. */
+export const DEMO_GOOGLE_ACCOUNTS = [
+  { id: 'g1', name: 'Rohan Mehta', email: 'rohan.mehta@gmail.test', photo: '/img/google-rohan.svg' },
+  { id: 'g2', name: 'Priya Nair', email: 'priya.nair@gmail.test', photo: '/img/google-priya.svg' },
+  { id: 'g3', name: 'Imran Shaikh', email: 'imran.shaikh@gmail.test', photo: '' },
+];
+
+function token(): string {
+  return randomBytes(24).toString('base64url'); // 192 bits
+}
+
+export function mintTicket(
+  ctx: Ctx,
+  account: Account,
+  state: string,
+  options: { withoutEmail?: boolean } = {},
+): string {
+  const now = ctx.clock.now();
+  for (const [key, t] of ctx.store.googleTickets) if (t.expiresAt <= now) ctx.store.googleTickets.delete(key);
+  const ticket = token();
+  ctx.store.googleTickets.set(ticket, {
+    accountId: account.id,
+    state,
+    expiresAt: now + TICKET_TTL_MS,
+    ...options,
+  });
+  return ticket;
+}
+
+/**
+ * The account a ticket stands for when the ticket is unspent, unexpired and bound to `state`.
+ * Any use spends it, a failed one too.
+ */
+export function spendTicket(
+  ctx: Ctx,
+  ticket: string,
+  state: string,
+): { account: Account; withoutEmail: boolean } | undefined {
+  const entry = ticket ? ctx.store.googleTickets.get(ticket) : undefined;
+  if (entry) ctx.store.googleTickets.delete(ticket);
+  const account = entry ? ctx.store.accounts.get(entry.accountId) : undefined;
+  if (!entry || !account || entry.expiresAt <= ctx.clock.now() || !state || entry.state !== state)
+    return undefined;
+  return { account, withoutEmail: entry.withoutEmail === true };
+}
+
+/** The account behind a Google identity: found by e-mail, else created Google-only. */
+export function googleAccount(ctx: Ctx, profile: { name: string; email: string; photo: string }): Account {
+  const existing = findAccountByEmail(ctx.store, profile.email);
+  if (existing) {
+    if (!existing.avatarUrl && profile.photo) existing.avatarUrl = profile.photo;
+    return existing;
+  }
+  return createAccount(ctx, {
+    name: profile.name,
+    email: profile.email,
+    passwordHash: null,
+    googleOnly: true,
+    avatarUrl: profile.photo,
+    welcomeAmount: WELCOME_BONUS_INR,
+    welcomePending: true,
+  });
+}
+
+/** Opens a redirect sign-in waiting on the consent page; gives its flow id. */
+export function openFlow(ctx: Ctx, fields: { next: unknown; state: string; app: boolean }): string {
+  const { googleFlows } = ctx.store;
+  const now = ctx.clock.now();
+  for (const [key, f] of googleFlows) if (f.expiresAt <= now) googleFlows.delete(key);
+  const flowId = token();
+  googleFlows.set(flowId, {
+    next: safeDestination(fields.next, DASHBOARD, SITE),
+    state: fields.state,
+    app: fields.app,
+    expiresAt: now + FLOW_TTL_MS,
+  });
+  return flowId;
+}
+
+/** The flow a consent answer names, if it is still open; any answer ends it. */
+export function takeFlow(ctx: Ctx, flowId: string): GoogleFlow | undefined {
+  const flow = ctx.store.googleFlows.get(flowId);
+  if (flow) ctx.store.googleFlows.delete(flowId);
+  return flow && flow.expiresAt > ctx.clock.now() ? flow : undefined;
+}
+
+/** Where the browser (or the app) goes back with its ticket. */
+export function returnAddress(flow: GoogleFlow, ticket: string): string {
+  const query = new URLSearchParams({ ticket, next: flow.next, state: flow.state }).toString();
+  return flow.app ? `qimora://oauth?${query}` : `/auth/google-done.html?${query}`;
+}
+
+/*
+ * Test-format ID token for the native path. It has the shape of a Google ID token (a JWT) but is
+ * unsigned, since the keys that sign real ones cannot be fetched here:
+ *   base64url({"alg":"none","typ":"JWT"}) + "." + base64url(claims) + "."
+ * Claims read: iss "https://accounts.google.com", aud = the configured client id, exp (seconds since
+ * the epoch, in the future), email (a valid address), email_verified true, sub, name, picture (a
+ * same-site path or an https address; anything else is dropped). A real back end checks the
+ * signature against Google's published keys as well.
+ */
+export interface IdTokenClaims {
+  iss: string;
+  aud: string;
+  sub: string;
+  exp: number;
+  email: string;
+  email_verified: boolean;
+  name: string;
+  picture: string;
+}
+
+/** Mints a test-format ID token; tests pass the stand-in's client id and clock. */
+export function mintTestIdToken(
+  claims: Partial<IdTokenClaims>,
+  clientId: string,
+  nowMs = Date.now(),
+): string {
+  const full: IdTokenClaims = {
+    iss: 'https://accounts.google.com',
+    aud: clientId,
+    sub: `g-${randomBytes(6).toString('hex')}`,
+    exp: Math.floor(nowMs / 1000) + 3600,
+    email: 'rohan.mehta@gmail.test',
+    email_verified: true,
+    name: 'Rohan Mehta',
+    picture: '/img/google-rohan.svg',
+    ...claims,
+  };
+  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  return `${part({ alg: 'none', typ: 'JWT' })}.${part(full)}.`;
+}
+
+/** The claims of a test-format ID token that passes the checks, else null. */
+export function verifyTestIdToken(idToken: string, clientId: string, nowMs: number): IdTokenClaims | null {
+  const parts = idToken.split('.');
+  if (parts.length !== 3 || parts[2] !== '') return null;
+  let header: Record<string, unknown>;
+  let claims: Record<string, unknown>;
+  try {
+    header = JSON.parse(Buffer.from(parts[0], 'base64url').toString('utf8'));
+    claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
+  } catch {
+    return null;
+  }
+  if (header?.alg !== 'none' || !claims || typeof claims !== 'object') return null;
+  if (claims.iss !== 'https://accounts.google.com' && claims.iss !== 'accounts.google.com') return null;
+  if (!clientId || claims.aud !== clientId) return null;
+  if (typeof claims.exp !== 'number' || claims.exp * 1000 <= nowMs) return null;
+  if (typeof claims.email !== 'string' || !isEmail(claims.email) || claims.email_verified !== true)
+    return null;
+  const picture = typeof claims.picture === 'string' ? claims.picture : '';
+  return {
+    iss: String(claims.iss),
+    aud: clientId,
+    sub: String(claims.sub ?? ''),
+    exp: claims.exp,
+    email: claims.email,
+    email_verified: true,
+    name: typeof claims.name === 'string' ? claims.name.slice(0, 80) : '',
+    picture: safeDestination(picture, '', SITE) || (picture.startsWith('https://') ? picture : ''),
+  };
+}
