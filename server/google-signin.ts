@@ -5,9 +5,9 @@ import { randomBytes } from 'node:crypto';
 import { safeDestination } from '../src/lib/url';
 import { createAccount, WELCOME_BONUS_INR } from './accounts';
 import type { Ctx } from './context';
+import type { CheckedIdToken } from './google-id-token';
 import type { GoogleFlow } from './records';
 import { type Account, findAccountByEmail } from './store';
-import { isEmail } from './validate';
 
 export const TICKET_TTL_MS = 120_000;
 const FLOW_TTL_MS = 10 * 60_000;
@@ -114,74 +114,15 @@ export function returnAddress(flow: GoogleFlow, ticket: string): string {
   return flow.app ? `qimora://oauth?${query}` : `/auth/google-done.html?${query}`;
 }
 
-/*
- * Test-format ID token for the native path. It has the shape of a Google ID token (a JWT) but is
- * unsigned, since the keys that sign real ones cannot be fetched here:
- *   base64url({"alg":"none","typ":"JWT"}) + "." + base64url(claims) + "."
- * Claims read: iss "https://accounts.google.com", aud = the configured client id, exp (seconds since
- * the epoch, in the future), email (a valid address), email_verified true, sub, name, picture (a
- * same-site path or an https address; anything else is dropped). A real back end checks the
- * signature against Google's published keys as well.
+/**
+ * The account a native ID token signs in to. An identity no signature vouches for (the test format)
+ * only ever makes a new account: it never signs in to one that already exists.
  */
-export interface IdTokenClaims {
-  iss: string;
-  aud: string;
-  sub: string;
-  exp: number;
-  email: string;
-  email_verified: boolean;
-  name: string;
-  picture: string;
-}
-
-/** Mints a test-format ID token; tests pass the stand-in's client id and clock. */
-export function mintTestIdToken(
-  claims: Partial<IdTokenClaims>,
-  clientId: string,
-  nowMs = Date.now(),
-): string {
-  const full: IdTokenClaims = {
-    iss: 'https://accounts.google.com',
-    aud: clientId,
-    sub: `g-${randomBytes(6).toString('hex')}`,
-    exp: Math.floor(nowMs / 1000) + 3600,
-    email: 'rohan.mehta@gmail.test',
-    email_verified: true,
-    name: 'Rohan Mehta',
-    picture: '/img/google-rohan.svg',
-    ...claims,
-  };
-  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  return `${part({ alg: 'none', typ: 'JWT' })}.${part(full)}.`;
-}
-
-/** The claims of a test-format ID token that passes the checks, else null. */
-export function verifyTestIdToken(idToken: string, clientId: string, nowMs: number): IdTokenClaims | null {
-  const parts = idToken.split('.');
-  if (parts.length !== 3 || parts[2] !== '') return null;
-  let header: Record<string, unknown>;
-  let claims: Record<string, unknown>;
-  try {
-    header = JSON.parse(Buffer.from(parts[0], 'base64url').toString('utf8'));
-    claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
-  } catch {
-    return null;
-  }
-  if (header?.alg !== 'none' || !claims || typeof claims !== 'object') return null;
-  if (claims.iss !== 'https://accounts.google.com' && claims.iss !== 'accounts.google.com') return null;
-  if (!clientId || claims.aud !== clientId) return null;
-  if (typeof claims.exp !== 'number' || claims.exp * 1000 <= nowMs) return null;
-  if (typeof claims.email !== 'string' || !isEmail(claims.email) || claims.email_verified !== true)
-    return null;
-  const picture = typeof claims.picture === 'string' ? claims.picture : '';
-  return {
-    iss: String(claims.iss),
-    aud: clientId,
-    sub: String(claims.sub ?? ''),
-    exp: claims.exp,
+export function nativeAccount(ctx: Ctx, { claims, verified }: CheckedIdToken): Account | undefined {
+  if (!verified && findAccountByEmail(ctx.store, claims.email)) return undefined;
+  return googleAccount(ctx, {
+    name: claims.name || claims.email.split('@')[0],
     email: claims.email,
-    email_verified: true,
-    name: typeof claims.name === 'string' ? claims.name.slice(0, 80) : '',
-    picture: safeDestination(picture, '', SITE) || (picture.startsWith('https://') ? picture : ''),
-  };
+    photo: claims.picture,
+  });
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx } from '../context';
 import { fail } from '../errors';
 import { consentPage } from '../google-consent';
+import { checkIdToken } from '../google-id-token';
 import {
   CANCELLED_TEXT,
   DEMO_GOOGLE_ACCOUNTS,
@@ -11,29 +12,27 @@ import {
   ID_TOKEN_TEXT,
   mintTicket,
   NO_STATE_TEXT,
+  nativeAccount,
   openFlow,
   returnAddress,
   spendTicket,
   TICKET_INVALID_TEXT,
   takeFlow,
   UNAVAILABLE_TEXT,
-  verifyTestIdToken,
 } from '../google-signin';
 import { startSession } from '../session';
 import { bodyOf, text } from '../validate';
 import { walletRecord } from '../wallet-record';
 
+export { type IdTokenClaims, mintTestIdToken } from '../google-id-token';
 // The names that moved beside the store, still reachable where callers first found them.
 export {
   CANCELLED_TEXT,
   DEMO_GOOGLE_ACCOUNTS,
   googleAccount,
-  type IdTokenClaims,
-  mintTestIdToken,
   mintTicket,
   TICKET_INVALID_TEXT,
   TICKET_TTL_MS,
-  verifyTestIdToken,
 } from '../google-signin';
 export { escapeHtml } from '../html';
 export type { GoogleFlow, GoogleTicket } from '../records';
@@ -89,13 +88,17 @@ export function registerGoogleRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = bodyOf(request.body);
     const idToken = text(body, 'idToken', { max: 8000 });
     if (!ctx.settings.googleEnabled) fail(503, 'GOOGLE_DISABLED', UNAVAILABLE_TEXT);
-    const claims = idToken ? verifyTestIdToken(idToken, ctx.settings.googleClientId, ctx.clock.now()) : null;
-    if (!claims) fail(401, 'INVALID_ID_TOKEN', ID_TOKEN_TEXT);
-    const account = googleAccount(ctx, {
-      name: claims.name || claims.email.split('@')[0],
-      email: claims.email,
-      photo: claims.picture,
-    });
+    const { settings } = ctx;
+    const checked = idToken
+      ? checkIdToken(idToken, {
+          clientId: settings.googleClientId,
+          nowMs: ctx.clock.now(),
+          keys: { secret: settings.googleIdTokenSecret, publicKey: settings.googleIdTokenPublicKey },
+          testFormat: ctx.testMode,
+        })
+      : null;
+    const account = checked ? nativeAccount(ctx, checked) : undefined;
+    if (!account) fail(401, 'INVALID_ID_TOKEN', ID_TOKEN_TEXT);
     startSession(ctx, reply, account);
     return { user: walletRecord(ctx.store, account) };
   });
