@@ -11,6 +11,10 @@ import { type Account, findAccountByEmail } from './store';
 
 export const TICKET_TTL_MS = 120_000;
 const FLOW_TTL_MS = 10 * 60_000;
+/** Open flows and unspent tickets kept at most; past it the oldest go first. */
+export const GOOGLE_PENDING_MAX = 1000;
+/** A longer `next` is not a page of this site. */
+const NEXT_MAX = 2000;
 const DASHBOARD = '/app/dashboard.html';
 // Only the path matters: resolving against a fixed origin tells whether `next` stays on the site.
 const SITE = 'http://qimora.invalid';
@@ -33,6 +37,15 @@ function token(): string {
   return randomBytes(24).toString('base64url'); // 192 bits
 }
 
+/** Drops expired entries, then the oldest while the map is full, so a new one fits. */
+function makeRoom(pending: Map<string, { expiresAt: number }>, now: number): void {
+  for (const [key, entry] of pending) if (entry.expiresAt <= now) pending.delete(key);
+  for (const key of pending.keys()) {
+    if (pending.size < GOOGLE_PENDING_MAX) break;
+    pending.delete(key);
+  }
+}
+
 export function mintTicket(
   ctx: Ctx,
   account: Account,
@@ -40,7 +53,7 @@ export function mintTicket(
   options: { withoutEmail?: boolean } = {},
 ): string {
   const now = ctx.clock.now();
-  for (const [key, t] of ctx.store.googleTickets) if (t.expiresAt <= now) ctx.store.googleTickets.delete(key);
+  makeRoom(ctx.store.googleTickets, now);
   const ticket = token();
   ctx.store.googleTickets.set(ticket, {
     accountId: account.id,
@@ -90,10 +103,11 @@ export function googleAccount(ctx: Ctx, profile: { name: string; email: string; 
 export function openFlow(ctx: Ctx, fields: { next: unknown; state: string; app: boolean }): string {
   const { googleFlows } = ctx.store;
   const now = ctx.clock.now();
-  for (const [key, f] of googleFlows) if (f.expiresAt <= now) googleFlows.delete(key);
+  makeRoom(googleFlows, now);
   const flowId = token();
+  const next = typeof fields.next === 'string' && fields.next.length <= NEXT_MAX ? fields.next : '';
   googleFlows.set(flowId, {
-    next: safeDestination(fields.next, DASHBOARD, SITE),
+    next: safeDestination(next, DASHBOARD, SITE),
     state: fields.state,
     app: fields.app,
     expiresAt: now + FLOW_TTL_MS,
