@@ -65,6 +65,8 @@ describe('Google redirect sign-in', () => {
     ['//evil.example', '/app/dashboard.html'],
     ['/\\evil.example', '/app/dashboard.html'],
     ['https://evil.example/x', '/app/dashboard.html'],
+    ['/.//evil.example', '/app/dashboard.html'],
+    ['/app/..//evil.example', '/app/dashboard.html'],
     ['/app/history.html#top', '/app/history.html#top'],
   ])('keeps next %j as %j', async (next, expected) => {
     const { location } = await consent(await makeApp(), `next=${encodeURIComponent(next)}&state=${STATE}`);
