@@ -1,5 +1,5 @@
 // Google sign-in without Google: a local consent page with demo Google accounts stands in for the
-// real consent screen, and the rest (state, single-use tickets, ID-token checks) is what a real back
+// real consent screen, and the rest (state, single-use tickets, the native ID token) is what a real back
 // end does. Nothing here reaches the internet.
 import { randomBytes } from 'node:crypto';
 import { safeDestination } from '../src/lib/url';
