@@ -23,10 +23,22 @@ async function findings(page: Page, address: string, theme: string): Promise<str
   await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
   // A page that sends the browser elsewhere (a signed-in visit to the sign-in page) is judged
   // where it lands, under that page's own address.
-  if (new URL(page.url()).pathname !== new URL(address, page.url()).pathname) return [];
+  const movedOn = () => new URL(page.url()).pathname !== new URL(address, page.url()).pathname;
+  if (movedOn()) return [];
   // Let entrance animations settle, or axe measures colours halfway through a fade.
   await page.waitForTimeout(500);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  let violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violations'];
+  try {
+    ({ violations } = await new AxeBuilder({ page }).analyze());
+  } catch (err) {
+    // A page that leaves by itself (the sign-in return page) may go while axe reads it.
+    const left = await page
+      .waitForURL((url) => url.pathname !== new URL(address, url).pathname, { timeout: 3_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (left) return [];
+    throw err;
+  }
   return violations
     .filter((v) => BLOCKING.includes(v.impact ?? ''))
     .flatMap((v) =>
