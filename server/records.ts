@@ -72,3 +72,11 @@ export interface GoogleTicket {
   /** Test hook: the exchange answers a user without e-mail. */
   withoutEmail?: boolean;
 }
+
+export type RasterType = 'image/png' | 'image/jpeg' | 'image/webp';
+
+/** An image kept at run time (a payment screenshot, the admin's QR). */
+export interface Upload {
+  type: RasterType;
+  bytes: Buffer;
+}

@@ -1,7 +1,7 @@
 import * as crypto from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../../server/app';
-import { GOOGLE_PENDING_MAX } from '../../server/google-signin';
+import { GOOGLE_PENDING_MAX, openFlow } from '../../server/google-signin';
 import { client, makeApp, registered } from './helpers';
 
 // Counts the key derivations of password checks, passing each through to the real one.
@@ -16,11 +16,18 @@ const flowOf = (html: string) => /name="flow" value="([^"]+)"/.exec(html)?.[1] ?
 describe('pending Google sign-ins', () => {
   it('keeps at most a bounded number of open flows, the newest still usable', async () => {
     const { app, ctx } = await createApp({ seed: 'empty', test: true });
+    // Fill up directly (the HTTP path of each is the same), then open the last few over HTTP.
+    for (let i = 0; i < GOOGLE_PENDING_MAX; i++)
+      openFlow(ctx, { next: '/', state: `state-${i}-x`, app: false });
+    const oldest = [...ctx.store.googleFlows.keys()][0];
     let last = '';
-    for (let i = 0; i < GOOGLE_PENDING_MAX + 50; i++) {
-      last = flowOf((await app.inject({ method: 'GET', url: `/api/auth/google?state=state-${i}-x` })).body);
+    for (let i = 0; i < 5; i++) {
+      last = flowOf(
+        (await app.inject({ method: 'GET', url: `/api/auth/google?state=state-http-${i}` })).body,
+      );
     }
     expect(ctx.store.googleFlows.size).toBe(GOOGLE_PENDING_MAX);
+    expect(ctx.store.googleFlows.has(oldest)).toBe(false);
     const back = await app.inject({
       method: 'GET',
       url: `/api/auth/google/callback?flow=${last}&account=g1`,
