@@ -14,18 +14,14 @@ const VIEWS = [
 
 const BLOCKING = ['serious', 'critical'];
 
-async function findings(page: Page, address: string, theme: string): Promise<string[]> {
+async function useTheme(page: Page, theme: string): Promise<void> {
   await page.addInitScript((t) => {
     localStorage.setItem('qimora_theme', t);
     localStorage.setItem('qimora_theme_v3_light', '1');
   }, theme);
-  await page.goto(address);
-  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
-  // A page that sends the browser elsewhere (a signed-in visit to the sign-in page) is judged
-  // where it lands, under that page's own address.
-  if (new URL(page.url()).pathname !== new URL(address, page.url()).pathname) return [];
-  // Let entrance animations settle, or axe measures colours halfway through a fade.
-  await page.waitForTimeout(500);
+}
+
+async function blocking(page: Page, address: string): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((v) => BLOCKING.includes(v.impact ?? ''))
@@ -34,6 +30,18 @@ async function findings(page: Page, address: string, theme: string): Promise<str
         (n) => `${address} [${v.impact}] ${v.id}: ${n.target.join(' ')} — ${n.failureSummary ?? v.help}`,
       ),
     );
+}
+
+async function findings(page: Page, address: string, theme: string): Promise<string[]> {
+  await useTheme(page, theme);
+  await page.goto(address);
+  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
+  // A page that sends the browser elsewhere (a signed-in visit to the sign-in page) is judged
+  // where it lands, under that page's own address.
+  if (new URL(page.url()).pathname !== new URL(address, page.url()).pathname) return [];
+  // Let entrance animations settle, or axe measures colours halfway through a fade.
+  await page.waitForTimeout(500);
+  return blocking(page, address);
 }
 
 test.describe('every page passes axe', () => {
@@ -53,5 +61,35 @@ test.describe('every page passes axe', () => {
         });
       });
     }
+  }
+});
+
+// What the crawl cannot see: the frame's overlays, opened as a user opens them.
+test.describe("the frame's overlays pass axe", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  for (const theme of ['light', 'dark']) {
+    test(`open drawer, log-out dialog and a toast (${theme})`, async ({ page, signIn }) => {
+      await signIn();
+      await useTheme(page, theme);
+      await page.goto('/app/help.html');
+      await page.waitForFunction(() => Boolean(window.QimoraShell && window.QimoraNotify));
+      const settle = () => page.waitForTimeout(400);
+      await page.locator('#menuToggle').click();
+      await settle();
+      const found = await blocking(page, 'open drawer');
+      await page.locator('#shellLogout').click();
+      await settle();
+      found.push(...(await blocking(page, 'log-out dialog')));
+      await page.keyboard.press('Escape');
+      await page.locator('#sidebarClose').click();
+      await page.evaluate(() => {
+        window.QimoraNotify?.show({ type: 'ok', title: 'Copied!', message: 'Number copied' });
+        window.QimoraNotify?.show({ type: 'error', title: 'Purchase failed', message: 'Try again' });
+      });
+      await settle();
+      found.push(...(await blocking(page, 'toasts')));
+      expect(found).toEqual([]);
+    });
   }
 });
