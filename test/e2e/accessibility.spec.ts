@@ -35,11 +35,20 @@ async function blocking(page: Page, address: string): Promise<string[]> {
 async function findings(page: Page, address: string, theme: string): Promise<string[]> {
   await useTheme(page, theme);
   await page.goto(address);
-  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
-  // A page that sends the browser elsewhere (a signed-in visit to the sign-in page) is judged
+  // A page that sends the browser on while it loads (a signed-in visit to sign-in) is judged
   // where it lands, under that page's own address.
   if (new URL(page.url()).pathname !== new URL(address, page.url()).pathname) return [];
-  // Let entrance animations settle, or axe measures colours halfway through a fade.
+  // Once loaded, the page is judged as it stands: a later navigation of its own (the Google
+  // return page leaves after showing a failure) is cancelled, so axe never reads a document
+  // halfway through leaving.
+  const documents = (url: URL) => url.pathname.endsWith('.html') || url.pathname.endsWith('/');
+  await page.route(documents, (route) =>
+    route.request().isNavigationRequest() && route.request().frame() === page.mainFrame()
+      ? route.abort('aborted')
+      : route.fallback(),
+  );
+  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
+  // Let entrance transitions settle (they run on real time), or axe measures colours mid-fade.
   await page.waitForTimeout(500);
   return blocking(page, address);
 }
