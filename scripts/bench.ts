@@ -359,3 +359,20 @@ async function openNumberFigures(): Promise<void> {
 await openNumberFigures().catch((err: unknown) => {
   console.log(`open number figures: not measured (${err instanceof Error ? err.message : String(err)})`);
 });
+
+// ---- Lighthouse: each page beside a blank page of the same host ---------------------------------
+
+async function lighthouseSection(): Promise<void> {
+  const { findChromium } = await import('./chromium');
+  const chromePath = findChromium();
+  if (!chromePath) {
+    console.log('Lighthouse figures: skipped (no Chromium found)');
+    return;
+  }
+  const { lighthouseFigures } = await import('./lighthouse');
+  await lighthouseFigures(chromePath);
+}
+
+await lighthouseSection().catch((err: unknown) => {
+  console.log(`Lighthouse figures: not measured (${err instanceof Error ? err.message : String(err)})`);
+});
