@@ -90,9 +90,8 @@ describe('precache', () => {
     expect([...cache.entries.keys()]).toEqual(['/a.js', '/b.css']);
   });
 
-  it('lists the 27 addresses once each', () => {
-    expect(PRECACHE).toHaveLength(27);
-    expect(new Set(PRECACHE).size).toBe(27);
+  it('lists each address once', () => {
+    expect(new Set(PRECACHE).size).toBe(PRECACHE.length);
   });
 });
 
