@@ -44,13 +44,12 @@ describe('api', () => {
   });
 
   it('sends JSON with the content type on every request', async () => {
-    const fetchMock = vi.fn(async () => new Response('{}', { status: 200 }));
+    const fetchMock = vi.fn(async (_path: string, _init: RequestInit) => new Response('{}', { status: 200 }));
     vi.stubGlobal('fetch', fetchMock);
     await api('/api/buy', { method: 'POST', body: { a: 1 } });
     await api('/api/countries');
-    const calls = fetchMock.mock.calls as unknown as [string, RequestInit][];
     expect(
-      calls.map(([, init]) => [
+      fetchMock.mock.calls.map(([, init]) => [
         init.method,
         init.body,
         (init.headers as Record<string, string>)['Content-Type'],
@@ -222,10 +221,10 @@ describe('request', () => {
   });
 
   it('sends same-origin credentials and the cache mode it is given', async () => {
-    const fetchMock = vi.fn(async () => new Response('{}', { status: 200 }));
+    const fetchMock = vi.fn(async (_path: string, _init: RequestInit) => new Response('{}', { status: 200 }));
     vi.stubGlobal('fetch', fetchMock);
     await request('/api/public/contact', { cache: 'no-store' });
-    const [, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
+    const [, init] = fetchMock.mock.calls[0];
     expect([init.credentials, init.cache]).toEqual(['same-origin', 'no-store']);
   });
 });
