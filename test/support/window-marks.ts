@@ -1,5 +1,5 @@
 // What the browser tests and their fixture pages put on a page's window to watch it, typed once
-// for every spec (the fake bridge's own members are declared beside the fake).
+// for every browser test (the fake bridge's own members are declared beside the fake).
 
 declare global {
   interface Window {
