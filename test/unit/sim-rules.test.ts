@@ -11,6 +11,7 @@ import {
   progressWidth,
   resolveCarrierBrand,
 } from '../../src/numbers/buy-flow/sim-rules';
+import { COUNTRY_ISO, callingCode } from '../../src/numbers/logo-tables';
 
 describe('extractOtpDigits', () => {
   it.each([
@@ -113,6 +114,30 @@ describe('phoneForCopy', () => {
     ['', ''],
   ])('%j → %j', (shown, copied) => {
     expect(phoneForCopy(shown)).toBe(copied);
+  });
+
+  // Numbers as the providers show them, with the record's country id; national numbers are not
+  // always ten digits long.
+  it.each([
+    ['India', '22', '+91 98765 43210', '9876543210'],
+    ['UK', '16', '+44 7700 900123', '7700900123'],
+    ['US', '187', '+1 (202) 555-0143', '2025550143'],
+    ['US (old id)', '12', '+1 202 555 0143', '2025550143'],
+    ['Thailand', '52', '+66 81 234 5678', '812345678'],
+    ['UAE', '95', '+971 50 123 4567', '501234567'],
+    ['Brazil', '73', '+55 11 91234 5678', '11912345678'],
+    ['China', '3', '+86 138 0013 8000', '13800138000'],
+    ['France', '78', '+33 6 12 34 56 78', '612345678'],
+    // a country the tables do not know: the code its digits start with
+    ['unknown country', '999', '+66 81 234 5678', '812345678'],
+    // a number that does not start with its country's code keeps the code it does start with
+    ['mislabelled country', '22', '+44 7700 900123', '7700900123'],
+  ])('%s: %j → %j', (_name, country, shown, copied) => {
+    expect(phoneForCopy(shown, country)).toBe(copied);
+  });
+
+  it('every country id of the flag table has a calling code', () => {
+    for (const id of Object.keys(COUNTRY_ISO)) expect(callingCode(id), id).toMatch(/^\d{1,3}$/);
   });
 });
 

@@ -2,6 +2,7 @@
 // copy text of a number, the cancel lock and when a new SMS is announced.
 import { readUtc } from '../../lib/time';
 import type { ActivationRecord } from '../../types/activation';
+import { callingCode, callingCodePrefix } from '../logo-tables';
 
 export type SmsMessage = NonNullable<ActivationRecord['smsMessages']>[number];
 
@@ -79,17 +80,18 @@ export function resolveCarrierBrand(carrier: unknown): CarrierBrand {
 
 /**
  * The clipboard text of a shown number: the national number. India's "+91" goes; another "+" code
- * goes too, keeping the last ten digits (one to three digits of code), as the pages hold no code table.
+ * goes too: the calling code of the number's country when the number starts with it, else the
+ * one calling code its digits start with, else the digits stay as shown.
  */
-export function phoneForCopy(shown: unknown): string {
+export function phoneForCopy(shown: unknown, countryId?: unknown): string {
   const text = String(shown ?? '').replace(/[\s\-()]/g, '');
   if (text.startsWith('+91')) return text.slice(3);
   if (text.startsWith('91') && text.length >= 12) return text.slice(2);
-  if (text.startsWith('+')) {
-    const digits = text.slice(1);
-    return digits.slice(Math.min(3, Math.max(1, digits.length - 10)));
-  }
-  return text;
+  if (!text.startsWith('+')) return text;
+  const digits = text.slice(1);
+  const own = callingCode(countryId);
+  const code = own && digits.startsWith(own) ? own : callingCodePrefix(digits);
+  return code ? digits.slice(code.length) : digits;
 }
 
 export const CANCEL_LOCK_MS = 120_000;

@@ -288,7 +288,7 @@ async function copyOtp(button: HTMLElement): Promise<void> {
 }
 
 async function copyPhone(button: HTMLElement): Promise<void> {
-  const text = phoneForCopy(el('phoneDisplay')?.textContent ?? '');
+  const text = phoneForCopy(el('phoneDisplay')?.textContent ?? '', flow.state._lastAct?.country);
   if (!text) {
     showAlert('error', 'No number available yet');
     return;
