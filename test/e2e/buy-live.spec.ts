@@ -96,6 +96,53 @@ test.describe('the purchase loop', () => {
     await expect(page.locator('#nextBuyBtn')).toBeEnabled();
   });
 
+  // A double click on a fast back end: the second click lands just after the first loop ended.
+  for (const { button, address, ready } of [
+    {
+      button: 'Buy',
+      address: WA,
+      ready: async (page: Page, standin: StandInControl) => {
+        const { operatorId } = await stockedOperator(standin);
+        await page.goto(WA);
+        return page.locator(`[data-buy-op="${operatorId}"]`);
+      },
+    },
+    {
+      button: '"Any operator"',
+      address: `${BUY}?country=22&service=app01`,
+      ready: async (page: Page, standin: StandInControl) => {
+        const { operatorId } = await stockedOperator(standin, { service: 'app02' });
+        await page.goto(`${BUY}?country=22&service=app01`);
+        await expect(page.locator('.op-premium')).toBeVisible();
+        // the premium app's operators, as the tile then loads them
+        await standin.script({
+          path: '/api/catalog/operators',
+          body: { offers: [{ operatorId, label: 'Op', available: true, inStock: true, sellPrice: 12.5 }] },
+        });
+        return page.locator('#buyAnyPremium');
+      },
+    },
+  ]) {
+    test(`${button} on ${address} ignores a click for 1 s after a loop ended`, async ({
+      page,
+      signIn,
+      standin,
+    }) => {
+      await signIn({ balance: 500 });
+      await heldClocks(page, standin);
+      const target = await ready(page, standin);
+      await target.click();
+      await expect(page.locator('#activeCount')).toHaveText('1');
+      await target.click();
+      await page.clock.runFor(999);
+      await target.click();
+      await page.clock.runFor(1);
+      await target.click();
+      await expect(page.locator('#activeCount')).toHaveText('2');
+      expect(await buyRequests(standin)).toHaveLength(2);
+    });
+  }
+
   test('from the thirteenth attempt the bar stays at 95 %', async ({ page, signIn, standin }) => {
     await signIn();
     await heldClocks(page, standin);

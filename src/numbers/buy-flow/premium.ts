@@ -7,7 +7,7 @@ import { fetchOperators } from './catalog';
 import { renderCrumb } from './country-step';
 import { pickBestOperator } from './operator-rules';
 import { operatorLoad, renderOperators, tileHead } from './operator-step';
-import { purchaseWithRetry } from './purchase';
+import { buyClickIgnored, purchaseWithRetry } from './purchase';
 import { flow } from './state';
 import { buyCartBtn, showAlert, showCatalogLoading, stopCatalogLoading } from './ui';
 
@@ -55,6 +55,7 @@ export function premiumTile(family: CustomAppFamily | null, serviceName: string)
  */
 export async function purchaseAnyPremium(): Promise<void> {
   const state = flow.state;
+  if (buyClickIgnored()) return;
   const country = state.country;
   if (!country) {
     showAlert('error', 'Select a country first');

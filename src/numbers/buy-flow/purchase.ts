@@ -16,6 +16,14 @@ import { setActionButtons, startPoll } from './status';
 import { announce, el, playSound, priceOf, showAlert } from './ui';
 
 export const RETRY_MS = 2500;
+/** A click this soon after a loop ended is the second half of a double click. */
+export const AFTER_LOOP_QUIET_MS = 1000;
+
+/** Whether a Buy or "Any operator" click now would start a second purchase by mistake. */
+export function buyClickIgnored(): boolean {
+  const state = flow.state;
+  return state.buying || Date.now() - state.buyEndedAt < AFTER_LOOP_QUIET_MS;
+}
 
 export function showBuyModal(attempt: number): void {
   el('buyModal')?.removeAttribute('hidden');
@@ -110,7 +118,7 @@ async function purchased(
 /** A Buy button's purchase of the operator's number, at the price the tile offered. */
 export async function purchaseWithRetry(operatorId: string, sellPrice: number): Promise<void> {
   const state = flow.state;
-  if (state.buying) return;
+  if (buyClickIgnored()) return;
   const shell = window.QimoraShell;
   const signedIn = shell && typeof shell.requireAuth === 'function' ? shell.requireAuth() : isSignedIn();
   if (!signedIn) return;
@@ -187,5 +195,6 @@ export async function purchaseWithRetry(operatorId: string, sellPrice: number): 
   } finally {
     state.buying = false;
     state.buyCancel = false;
+    state.buyEndedAt = Date.now();
   }
 }

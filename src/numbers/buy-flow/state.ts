@@ -21,6 +21,8 @@ export interface PageState {
   pollTimer: ReturnType<typeof setInterval> | null;
   buying: boolean;
   buyCancel: boolean;
+  /** When the last purchase loop ended (ms): Buy clicks just after it are the same click. */
+  buyEndedAt: number;
   expireTimer: ReturnType<typeof setInterval> | null;
   cancelLockTimer: ReturnType<typeof setInterval> | null;
   activeExpireTicker: ReturnType<typeof setInterval> | null;
@@ -60,6 +62,7 @@ export function newState(config: BuyFlowConfig): PageState {
     pollTimer: null,
     buying: false,
     buyCancel: false,
+    buyEndedAt: Number.NEGATIVE_INFINITY,
     expireTimer: null,
     cancelLockTimer: null,
     activeExpireTicker: null,
