@@ -367,6 +367,30 @@ test.describe('the SIM card', () => {
     expect(otpToasts).toEqual(['OTP received', 'OTP #2 received']);
   });
 
+  test('remembers what it announced for each number: going back to one announces nothing', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    const user = await signIn();
+    const first = await withOpenNumber(page, standin, user.id);
+    const second = await standin.seedActivation({ walletId: user.id });
+    await standin.deliverSms(first.id, { code: '1111' });
+    await standin.deliverSms(second.id, { code: '2222' });
+    await page.goto(BUY);
+    const code = page.locator('#smsBody .sms-otp-code');
+    const openSms = (id: string) => page.locator(`[data-open="${id}"]`).click();
+    await expect(code).toHaveText('1111');
+    await openSms(second.id);
+    await expect(code).toHaveText('2222');
+    await openSms(first.id);
+    await expect(code).toHaveText('1111');
+    await openSms(second.id);
+    await expect(code).toHaveText('2222');
+    const otpToasts = (await toastTexts(page)).filter((t) => /^OTP/.test(String(t)));
+    expect(otpToasts).toEqual(['OTP received', 'OTP received']);
+  });
+
   test('the expiry clock clears the card at zero and reloads the list', async ({ page, signIn, standin }) => {
     const user = await signIn();
     await heldClocks(page, standin);

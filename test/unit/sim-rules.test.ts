@@ -193,29 +193,35 @@ describe('cancel lock', () => {
 describe('OTP memory', () => {
   const sms = (...codes: string[]) => codes.map((code) => ({ code, text: '' }));
   it('announces each new SMS once, an empty code too, and not every poll', () => {
-    const memory = { lastOtpCode: '', lastOtpCount: 0 };
+    let memory: { count: number; code: string } | undefined;
     const seen: boolean[] = [];
     const answers = [sms(), sms(''), sms(''), sms('', '1234'), sms('', '1234'), sms('', '1234', '1234')];
     for (const messages of answers) {
       const fresh = isNewSms(memory, messages);
       seen.push(fresh);
-      if (fresh) {
-        memory.lastOtpCount = messages.length;
-        memory.lastOtpCode = String(messages[messages.length - 1].code);
-      }
+      if (fresh) memory = { count: messages.length, code: String(messages[messages.length - 1].code) };
     }
     expect(seen).toEqual([false, true, false, true, false, true]);
   });
 
   it.each([
-    { name: 'nothing announced yet', memory: ['', 0], codes: ['1234'], fresh: true },
-    { name: 'the same code and count', memory: ['1234', 1], codes: ['1234'], fresh: false },
-    { name: 'another number with another code', memory: ['1234', 3], codes: ['9999'], fresh: true },
-    { name: 'another number with the same code', memory: ['1234', 3], codes: ['1234'], fresh: false },
-  ])('$name', ({ memory: [lastOtpCode, lastOtpCount], codes, fresh }) => {
-    expect(
-      isNewSms({ lastOtpCode: lastOtpCode as string, lastOtpCount: lastOtpCount as number }, sms(...codes)),
-    ).toBe(fresh);
+    { name: 'nothing announced yet', memory: undefined, codes: ['1234'], fresh: true },
+    { name: 'a count of 0 is nothing announced', memory: { count: 0, code: '' }, codes: [''], fresh: true },
+    { name: 'the same code and count', memory: { count: 1, code: '1234' }, codes: ['1234'], fresh: false },
+    {
+      name: 'the same count, the latest replaced',
+      memory: { count: 2, code: '1234' },
+      codes: ['1', '9999'],
+      fresh: true,
+    },
+    {
+      name: 'fewer messages than remembered',
+      memory: { count: 3, code: '1234' },
+      codes: ['9999'],
+      fresh: false,
+    },
+  ])('$name', ({ memory, codes, fresh }) => {
+    expect(isNewSms(memory, sms(...codes))).toBe(fresh);
   });
 
   it('progress widths', () => {

@@ -107,21 +107,23 @@ export function cancelWaitSec(record: ActivationRecord | null | undefined, now =
   return left > 0 ? Math.ceil(left / 1000) : 0;
 }
 
+/** What was last announced for one number: its message count then (0: nothing yet) and latest code. */
 export interface OtpMemory {
-  lastOtpCode: string;
-  lastOtpCount: number;
+  count: number;
+  code: string;
 }
 
 /**
- * Whether a status answer brings an SMS not yet announced: more messages than remembered, or a
- * latest code other than the remembered one. The same messages again, even with an empty code,
- * are announced once.
+ * Whether a status answer brings an SMS not yet announced for this number: more messages than
+ * remembered, or as many (and some) with another latest code. The same messages again, even with
+ * an empty code, are announced once; a shorter list announces nothing.
  */
-export function isNewSms(memory: OtpMemory, messages: SmsMessage[]): boolean {
+export function isNewSms(memory: OtpMemory | undefined, messages: SmsMessage[]): boolean {
   const n = messages.length;
   if (!n) return false;
+  const known = memory ?? { count: 0, code: '' };
   const code = String(messages[n - 1].code ?? '');
-  return n > memory.lastOtpCount || code !== memory.lastOtpCode;
+  return n > known.count || (n === known.count && code !== known.code);
 }
 
 /** The width of the buy modal's progress bar at an attempt, per cent: it never reaches 100. */

@@ -233,19 +233,19 @@ export function setSms(record: ActivationRecord | null | undefined): void {
       hint,
     ].filter((n): n is HTMLElement => n !== null),
   );
-  const state = flow.state;
-  if (!isNewSms(state, messages)) return;
+  const memory = flow.state.otpMemory;
+  const id = String(record.id ?? '');
+  if (!isNewSms(memory.get(id), messages)) return;
   const latest = messages[messages.length - 1];
   const n = messages.length;
-  state.lastOtpCode = String(latest.code ?? '');
-  state.lastOtpCount = n;
+  memory.set(id, { count: n, code: String(latest.code ?? '') });
   showAlert('ok', n > 1 ? `OTP #${n} received` : 'OTP received');
   if (!announce('announceOtp', messageOtp(latest) || String(latest.code ?? ''), n)) playSound('playOtpSound');
 }
 
-export function clearOtpMemory(): void {
-  flow.state.lastOtpCode = '';
-  flow.state.lastOtpCount = 0;
+/** Forgets what was announced for one number, so its next SMS is announced again. */
+export function clearOtpMemory(id: unknown): void {
+  flow.state.otpMemory.delete(String(id ?? ''));
 }
 
 // ---- copy ---------------------------------------------------------------------------------------
@@ -328,7 +328,7 @@ export function focusPurchasedSim(): void {
 
 export function showPurchaseSuccess(record: ActivationRecord): void {
   const phone = String(record.phoneDisplay || record.phoneNumber || 'Number ready');
-  clearOtpMemory();
+  clearOtpMemory(record.id);
   showAlert('ok', `Number purchased: ${phone}`);
   announce('announceBuy', phone);
   focusPurchasedSim();

@@ -10,6 +10,7 @@ import type {
   OperatorsAnswer,
 } from '../../types/catalog';
 import { BUY_NUMBER, type BuyFlowConfig } from './config';
+import type { OtpMemory } from './sim-rules';
 
 export type Step = 'country' | 'service' | 'operator';
 
@@ -26,8 +27,8 @@ export interface PageState {
   expireTimer: ReturnType<typeof setInterval> | null;
   cancelLockTimer: ReturnType<typeof setInterval> | null;
   activeExpireTicker: ReturnType<typeof setInterval> | null;
-  lastOtpCode: string;
-  lastOtpCount: number;
+  /** What was announced for each number shown, by activation id. */
+  otpMemory: Map<string, OtpMemory>;
   _lastAct: ActivationRecord | null;
 
   step: Step;
@@ -66,8 +67,7 @@ export function newState(config: BuyFlowConfig): PageState {
     expireTimer: null,
     cancelLockTimer: null,
     activeExpireTicker: null,
-    lastOtpCode: '',
-    lastOtpCount: 0,
+    otpMemory: new Map(),
     _lastAct: null,
     step: 'country',
     countries: [{ ...INDIA }],

@@ -210,8 +210,8 @@ export async function changeStatus(action: 'cancel', id?: string): Promise<void>
   if (wasOpen || !state.activationId) {
     if (answer.activation) state._lastAct = answer.activation;
     clearSim();
-    if (wasOpen && isBuy()) clearOtpMemory();
   }
+  if (isBuy()) clearOtpMemory(target);
   showAlert('ok', 'Number cancelled — balance refunded if SMS was not received');
   if (isBuy()) announce('announceCancel', { otFamily: answer.activation?.otFamily ?? ownLast?.otFamily });
   // A refund changed the balance.
