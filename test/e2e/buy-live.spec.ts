@@ -171,6 +171,8 @@ test.describe('the purchase loop', () => {
       status: 402,
       body: { error: 'INSUFFICIENT_BALANCE', retryable: true },
     });
+    // a click right after a loop ended counts as the same click
+    await page.clock.runFor(1000);
     await page.locator('.op-buy-btn[data-buy-op]').first().click();
     await expect
       .poll(() => toastTexts(page))
@@ -895,6 +897,7 @@ test.describe('announcements', () => {
       .toEqual(['announceError("Recharge required", "Need ₹12.50. Open Recharge to top up.")']);
     await standin.script({ method: 'POST', path: '/api/buy', status: 409, body: { error: 'NO_NUMBERS' } });
     await standin.setWallet((await page.locator('#walletId').inputValue()) as string, { balance: 500 });
+    await page.clock.runFor(1000);
     await page.locator('.op-buy-btn[data-buy-op]').first().click();
     await expect.poll(async () => (await buyRequests(standin)).length).toBe(2);
     await page.locator('#cancelBuyModal').click();
@@ -908,6 +911,7 @@ test.describe('announcements', () => {
       status: 503,
       body: { error: 'MAINTENANCE', message: 'Back soon' },
     });
+    await page.clock.runFor(1000);
     await page.locator('.op-buy-btn[data-buy-op]').first().click();
     await expect.poll(() => announcements(page)).toContain('announceError("Purchase failed", "Back soon")');
   });
