@@ -231,6 +231,22 @@ test.describe('cached services', () => {
     expect(stored.list[0].name).toBe('Late India');
   });
 
+  test('a hung popular-ids request holds the cards at most 3 s; its late ids sort them again', async ({
+    page,
+    standin,
+  }) => {
+    await page.clock.install();
+    const list = [service('bb', 'Bravo'), service('zz', 'Zulu'), service('aa', 'Alpha')];
+    await seedCatalogCache(page, '22', list);
+    await standin.script({ path: '/api/popular-services', body: { ids: ['zz'] }, delayMs: 8000 });
+    await standin.script({ path: '/api/catalog/services', body: { list } });
+    await page.goto(BUY);
+    await page.locator('.country-card.is-featured').click();
+    await page.clock.runFor(3000);
+    await expect.poll(() => cardNames(page), { timeout: 2000 }).toEqual(['Alpha', 'Bravo', 'Zulu']);
+    await expect.poll(() => cardNames(page), { timeout: 15_000 }).toEqual(['Zulu', 'Alpha', 'Bravo']);
+  });
+
   test('a failed answer shows its text, unless cached cards are on screen', async ({ page, standin }) => {
     await standin.script({ path: '/api/catalog/services', status: 502, raw: 'bad gateway', times: -1 });
     await page.goto(BUY);

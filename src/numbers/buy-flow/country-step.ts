@@ -6,7 +6,7 @@ import { param } from '../../lib/url';
 import type { ApiError } from '../../types/api';
 import type { CountryEntry } from '../../types/catalog';
 import { getCachedCatalog, setCachedCatalog } from './cache';
-import { ensureCountriesList, ensurePopularIds, fetchServices, prefetchIndiaCatalog } from './catalog';
+import { ensureCountriesList, fetchServices, popularIdsWithin, prefetchIndiaCatalog } from './catalog';
 import { selectService } from './operator-step';
 import { reevaluateScrollTop } from './scroll';
 import { filterCountries } from './search';
@@ -15,6 +15,7 @@ import {
   prepareServiceCatalog,
   redrawHeldServices,
   renderServices,
+  sortServices,
 } from './service-grid';
 import { flow, INDIA, isBuy, type Step } from './state';
 import {
@@ -325,7 +326,7 @@ async function selectBuyNumberCountry(id: string): Promise<void> {
   if (!country) return;
   const token = enterServiceStep(country);
   const current = () => token === state.countryToken;
-  await ensurePopularIds(country.id);
+  await popularIdsWithin(country.id, () => lateSort(current));
   if (!current()) return;
   const cached = getCachedCatalog(country.id);
   if (cached) {
@@ -359,7 +360,7 @@ async function selectNewStockCountry(id: string): Promise<void> {
   const token = enterServiceStep(country);
   const current = () => token === state.countryToken;
   showCatalogLoading('services');
-  await ensurePopularIds(country.id);
+  await popularIdsWithin(country.id, () => lateSort(current));
   if (!current()) return;
   try {
     const answer = await fetchServices(country.id);
@@ -381,6 +382,14 @@ async function selectNewStockCountry(id: string): Promise<void> {
     }
     el('serviceGrid')?.replaceChildren(block('error', errorText(err)));
   }
+}
+
+/** Popular ids that came after the grid was drawn: the held list is sorted again and, unless the user is reading it, drawn again. */
+function lateSort(current: () => boolean): void {
+  const state = flow.state;
+  if (!current() || !state.popularIds.length || !state.services.length) return;
+  state.services = sortServices(state.services);
+  if (state.step === 'service' && !userIsReading()) redrawHeldServices();
 }
 
 /** A non-empty `popularIds` of a country's services answer replaces the page's popular ids. */

@@ -16,7 +16,8 @@ export const EMPTY_SERVICES_TEXT = 'No services found — clear search and try a
 
 export const pageSize = (): number => (window.innerWidth <= 640 ? 32 : 48);
 
-function sortList(list: CatalogService[]): CatalogService[] {
+/** The list in the active sort mode's order. */
+export function sortServices(list: CatalogService[]): CatalogService[] {
   const sorter = window.QimoraSort as QimoraSortApi | undefined;
   if (sorter && typeof sorter.sortServiceList === 'function') {
     return sorter.sortServiceList(list, flow.state.sortMode, { popularIds: flow.state.popularIds });
@@ -27,7 +28,7 @@ function sortList(list: CatalogService[]): CatalogService[] {
 /** Takes a services list in: search keys, then the order of the active sort mode. */
 export function prepareServiceCatalog(list: CatalogService[]): CatalogService[] {
   indexServices(list, flow.config.searchRealName);
-  return sortList(list);
+  return sortServices(list);
 }
 
 function favorites(): QimoraFavoritesApi | null {
@@ -57,7 +58,7 @@ export function renderServices(list: CatalogService[], sort: boolean): void {
     bindGrid(grid);
   }
   stopCatalogLoading();
-  flow.state.serviceView = sort ? sortList(list) : list;
+  flow.state.serviceView = sort ? sortServices(list) : list;
   flow.state.serviceDrawn = 0;
   updateCount();
   if (!flow.state.serviceView.length) {
@@ -223,7 +224,7 @@ export function applySort(mode: string): void {
     chip.classList.toggle('active', active);
     chip.setAttribute('aria-pressed', active ? 'true' : 'false');
   }
-  flow.state.services = sortList(flow.state.services);
+  flow.state.services = sortServices(flow.state.services);
   renderServices(filterList(flow.state.services, el<HTMLInputElement>('serviceSearch')?.value ?? ''), false);
 }
 

@@ -44,6 +44,8 @@ export interface PageState {
   lastServiceSearch: string;
   sortMode: string;
   popularIds: string[];
+  /** The popular-ids request in flight, and whether a country choice already stopped waiting for it. */
+  popular: { pending: Promise<void> | null; overdue: boolean };
   offers: OperatorOffer[];
   otFamily: CustomAppFamily | null;
   operatorMeta: OperatorsAnswer | null;
@@ -81,6 +83,7 @@ export function newState(config: BuyFlowConfig): PageState {
     lastServiceSearch: '',
     sortMode: 'popular',
     popularIds: [],
+    popular: { pending: null, overdue: false },
     offers: [],
     otFamily: null,
     operatorMeta: null,
