@@ -255,6 +255,25 @@ test.describe('the purchase loop', () => {
     }
   });
 
+  test('a purchase whose answer is lost reloads Active Numbers, where the issued number shows', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await signIn();
+    // the back end issues the number, the connection drops before its answer
+    await page.route('**/api/buy', async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await buyWhatsApp(page, standin);
+    await expect.poll(async () => (await toasts(page)).filter((t) => t.type === 'error')).toHaveLength(1);
+    await expect(page.locator('#activeNumbersSection')).toBeVisible();
+    await expect(page.locator('#activeCount')).toHaveText('1');
+    await expect(page.locator('#simStagePanel')).toBeHidden();
+    expect(await buyRequests(standin)).toHaveLength(1);
+  });
+
   test('a price of 0 never reaches the back end', async ({ page, signIn, standin }) => {
     await signIn();
     await standin.script({

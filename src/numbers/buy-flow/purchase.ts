@@ -156,6 +156,8 @@ export async function purchaseWithRetry(operatorId: string, sellPrice: number): 
         answer = await api<PurchaseAnswer>(flow.config.purchasePath, { method: 'POST', body });
       } catch (raw) {
         const err = raw as ApiError;
+        // Without an answer the number may have been issued all the same: the list tells.
+        if (typeof err?.status !== 'number') void loadActive();
         if (state.buyCancel) break;
         if (!isBuy() && err.code === 'PRICE_NOT_SET') {
           hideBuyModal();
