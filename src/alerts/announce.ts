@@ -13,6 +13,7 @@ import { adminNameOf, cancelEvent, cancelFamily, cancelToast, otpTitle, streakOf
 import { countOf } from './count';
 import { soundOn } from './sound-switch';
 import {
+  askLine,
   currentVoiceStatus,
   forgetVoice,
   getUserName,
@@ -114,14 +115,16 @@ function announceCancel(options?: { otFamily?: OtFamily | null }): void {
 
 async function speakOtp(prefix: string, code: unknown): Promise<void> {
   const digits = spokenDigits(code);
+  // Numbered now: an announcement that comes while the voice status is read is newer.
+  const seq = askLine();
   if (!voiceStatusRead()) await refreshVoiceStatus();
   if (currentVoiceStatus().enabled === true) {
-    const engine = await speakSmart(prefix, { premium: true, event: 'otp', rate: 1.05, pitch: 1.4 });
+    const engine = await speakSmart(prefix, { seq, premium: true, event: 'otp', rate: 1.05, pitch: 1.4 });
     // A prefix cut by a newer line takes its digits with it: the newer line matters now.
     if (!digits || engine === 'cut') return;
-    setTimeout(() => speakDigits(code), engine === 'elevenlabs' ? 250 : 2200);
+    setTimeout(() => speakDigits(code, seq), engine === 'elevenlabs' ? 250 : 2200);
   } else {
-    speakBrowser(digits ? `${prefix} ${digits}` : prefix, { rate: 1.05, pitch: 1.4 });
+    speakBrowser(digits ? `${prefix} ${digits}` : prefix, { seq, rate: 1.05, pitch: 1.4 });
   }
 }
 

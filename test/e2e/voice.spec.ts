@@ -196,6 +196,50 @@ test.describe('server voice', () => {
       await expect.poll(() => texts(page)).toEqual([quiet]);
     });
   }
+  test('the server voice has one 8 s window from its request to the audio playing', async ({
+    page,
+    standin,
+  }) => {
+    await standin.settings({ voiceEnabled: true });
+    await standin.script({
+      method: 'POST',
+      path: '/api/voice/speak',
+      body: { audioUrl: '/sounds/standin-voice.wav' },
+      delayMs: 2000,
+    });
+    await open(page);
+    const asked = page.waitForRequest((r) => r.url().includes('/api/voice/speak'));
+    await notify(page, 'announceUpiQuiet');
+    const quiet = await packLine(page, 'line', 'recharge.quiet');
+    await asked;
+    // the answer takes 5 s of the window; its audio then never starts
+    await page.clock.runFor(5000);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as Fakes).__media.log.some((l) => l.op === 'play')))
+      .toBe(true);
+    await page.clock.runFor(2900);
+    expect(await texts(page)).toEqual([]);
+    await page.clock.runFor(200);
+    await expect.poll(() => texts(page)).toEqual([quiet]);
+  });
+
+  test('an audioUrl absolute on the site’s own origin is played', async ({ page, standin }) => {
+    await standin.settings({ voiceEnabled: true });
+    await standin.script({
+      method: 'POST',
+      path: '/api/voice/speak',
+      body: { audioUrl: `${standin.baseURL}/sounds/standin-voice.wav` },
+    });
+    await open(page);
+    await notify(page, 'announceUpiQuiet');
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as Fakes).__media.log.map((l) => `${l.op} ${l.src}`)),
+      )
+      .toContain('play /sounds/standin-voice.wav');
+    await page.clock.runFor(1000);
+    expect(await texts(page)).toEqual([]);
+  });
 });
 
 test.describe('one line at a time', () => {
@@ -249,6 +293,44 @@ test.describe('one line at a time', () => {
     expect(await texts(page)).toEqual([notice]); // no device fallback of the cut server line
     await expect(buddy(page)).toHaveClass(/is-on/);
     expect((await speakBodies(standin)).map((b) => b.event)).toEqual(['upi_quiet']);
+  });
+
+  test('two OTPs close together with a slow server voice: the newest code is said, the older answer does nothing', async ({
+    page,
+    standin,
+  }) => {
+    await standin.settings({ voiceEnabled: true });
+    // the first speak answer comes after the second one
+    await standin.script({
+      method: 'POST',
+      path: '/api/voice/speak',
+      body: { audioUrl: '/sounds/standin-voice.wav' },
+      delayMs: 1500,
+    });
+    await open(page);
+    let answered = 0;
+    page.on('response', (r) => {
+      if (r.url().includes('/api/voice/speak')) answered++;
+    });
+    const firstAsked = page.waitForRequest((r) => r.url().includes('/api/voice/speak'));
+    await notify(page, 'announceOtp', '111111', 1);
+    await firstAsked;
+    await notify(page, 'announceOtp', '222222', 2);
+    await expect.poll(() => answered).toBe(2);
+    const plays = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as Fakes).__media.log.filter(
+            (l) => l.op === 'play' && l.src.includes('standin-voice'),
+          ).length,
+      );
+    await expect.poll(plays).toBe(1);
+    await media(page, 'end', 'standin-voice');
+    await page.clock.runFor(300);
+    await expect.poll(() => texts(page)).toEqual(['2 2 2 2 2 2']);
+    await page.clock.runFor(10_000);
+    expect(await texts(page)).toEqual(['2 2 2 2 2 2']);
+    expect(await plays()).toBe(1);
   });
 
   test('an OTP prefix cut by a newer line takes its digits with it', async ({ page, standin }) => {
