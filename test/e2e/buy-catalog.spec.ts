@@ -1,4 +1,5 @@
 import { cardNames, recordToasts, seedCatalogCache, service, toasts } from '../support/buy-flow';
+import { holdClock } from '../support/clock';
 import { expect, test } from '../support/fixtures';
 
 const BUY = '/app/buy.html';
@@ -379,7 +380,8 @@ test.describe('service grid', () => {
     standin,
   }) => {
     await page.setViewportSize({ width: 390, height: 800 });
-    await page.clock.install();
+    // held: the 180 ms quiet time passes only when the test says so
+    await holdClock(page);
     await standin.script({ path: '/api/catalog/services', body: { list: big } });
     await page.goto(`${BUY}?country=22`);
     await expect(page.locator('#serviceGrid .svc-card')).toHaveCount(32);

@@ -5,15 +5,15 @@ import { h } from '../../lib/dom';
 import { formatRupees } from '../../lib/money';
 import { clockText, minSecText } from '../../lib/time';
 import type { ActivationRecord } from '../../types/activation';
+import { nav } from './nav';
 import { isLive, openNumber } from './open-number';
 import { clearSim } from './sim';
 import { BRAND_LABELS, cancelWaitSec, resolveCarrierBrand } from './sim-rules';
 import { flow, isBuy } from './state';
-import { changeStatus, openActivation } from './status';
 import { el, logoBlock, logos } from './ui';
 
-export const TICK_MS = 1000;
-export const RELOAD_AFTER_END_MS = 400;
+const TICK_MS = 1000;
+const RELOAD_AFTER_END_MS = 400;
 
 /** The record behind each locked Cancel, re-counted by the tick. */
 const lockedRecords = new WeakMap<HTMLElement, ActivationRecord>();
@@ -176,10 +176,10 @@ export function wireActiveList(): void {
     const target = event.target instanceof Element ? event.target : null;
     const open = target?.closest('[data-open]');
     if (open) {
-      void openActivation(open.getAttribute('data-open') ?? '');
+      void nav.openNumber(open.getAttribute('data-open') ?? '');
       return;
     }
     const cancel = target?.closest<HTMLButtonElement>('[data-cancel]');
-    if (cancel && !cancel.disabled) void changeStatus('cancel', cancel.getAttribute('data-cancel') ?? '');
+    if (cancel && !cancel.disabled) void nav.cancelNumber(cancel.getAttribute('data-cancel') ?? '');
   });
 }

@@ -15,7 +15,7 @@ export function fetchOperators(country: string, service: string): Promise<Operat
   return api<OperatorsAnswer>(`${flow.config.operatorsPath}?${query({ country, service })}`);
 }
 
-export const hasIndia = (list: CountryEntry[]) => list.some((c) => String(c.id) === '22');
+const hasIndia = (list: CountryEntry[]) => list.some((c) => String(c.id) === '22');
 
 /** The full country list (Buy Number): fetched once, India always in it. A failure reaches the caller. */
 export async function ensureCountriesList(): Promise<CountryEntry[]> {
@@ -41,13 +41,13 @@ export function popularIdsOf(answer: unknown): string[] {
 }
 
 /** How long a country choice waits for the popular ids before it draws without them. */
-export const POPULAR_WAIT_MS = 3000;
+const POPULAR_WAIT_MS = 3000;
 
 /**
  * Popular ids, asked for until an answer brings some. Whatever JSON comes back is read, whatever
  * its status; any failure leaves the page without ids, to be tried on the next country choice.
  */
-export function ensurePopularIds(country: string): Promise<void> {
+function ensurePopularIds(country: string): Promise<void> {
   const popular = flow.state.popular;
   if (flow.state.popularIds.length) return Promise.resolve();
   popular.pending ??= (async () => {
@@ -89,8 +89,8 @@ export async function popularIdsWithin(country: string, late: () => void): Promi
   return inTime;
 }
 
-export const PREFETCH_IDLE_TIMEOUT_MS = 2500;
-export const PREFETCH_FALLBACK_MS = 500;
+const PREFETCH_IDLE_TIMEOUT_MS = 2500;
+const PREFETCH_FALLBACK_MS = 500;
 
 /** Fills India's cache entry at an idle moment unless it is fresh; nothing on screen changes. */
 export function prefetchIndiaCatalog(now = Date.now()): void {

@@ -7,8 +7,8 @@ import type { ApiError } from '../../types/api';
 import type { CountryEntry } from '../../types/catalog';
 import { getCachedCatalog, setCachedCatalog } from './cache';
 import { ensureCountriesList, fetchServices, popularIdsWithin, prefetchIndiaCatalog } from './catalog';
-import { selectService } from './operator-step';
-import { reevaluateScrollTop } from './scroll';
+import { setStep } from './frame';
+import { nav } from './nav';
 import { filterCountries } from './search';
 import {
   cancelServiceSearch,
@@ -17,7 +17,7 @@ import {
   renderServices,
   sortServices,
 } from './service-grid';
-import { flow, INDIA, isBuy, type Step } from './state';
+import { flow, INDIA, isBuy } from './state';
 import {
   block,
   el,
@@ -29,79 +29,10 @@ import {
   stopCatalogLoading,
 } from './ui';
 
-export const COUNTRY_SEARCH_DEBOUNCE_MS = 280;
+const COUNTRY_SEARCH_DEBOUNCE_MS = 280;
 /** Scrolled further than this, a cached grid is left on screen when the fresh list arrives. */
-export const KEEP_LIST_SCROLL_PX = 120;
-export const NOT_CONFIGURED_TEXT = 'New stock not configured. Ask admin to set LUMERA_API_KEY.';
-
-const STEPS: Step[] = ['country', 'service', 'operator'];
-const PANELS: Record<Step, string> = {
-  country: 'panelCountry',
-  service: 'panelService',
-  operator: 'panelOperator',
-};
-const PILLS: Record<Step, string> = {
-  country: 'stepCountry',
-  service: 'stepService',
-  operator: 'stepOperator',
-};
-
-/** A small picture of the crumb; none without an address, hidden when it fails to load. */
-function crumbImage(src: string | null | undefined, cls: string): HTMLElement | null {
-  if (!src) return null;
-  const img = h('img', { class: cls, src, alt: '', loading: 'lazy', referrerpolicy: 'no-referrer' });
-  img.addEventListener('error', () => img.setAttribute('hidden', ''), { once: true });
-  return img;
-}
-
-const flagImage = (countryId: string) => crumbImage(logos()?.countryFlagUrl(countryId), 'crumb-flag');
-
-/** The crumb line of the current step. */
-export function renderCrumb(): void {
-  const crumb = el('crumb');
-  if (!crumb) return;
-  const { step, country, service } = flow.state;
-  if (step === 'service' && country) {
-    const flag = flagImage(country.id);
-    const text = `${country.name} · pick a service`;
-    crumb.replaceChildren(flag ? h('span', { class: 'crumb-chip' }, flag, text) : text);
-  } else if (step === 'operator' && country && service) {
-    crumb.replaceChildren(
-      h(
-        'span',
-        { class: 'crumb-chip is-compact' },
-        flagImage(country.id),
-        h('span', null, `${country.name} →`),
-        crumbImage(logos()?.serviceLogoUrl(service.id, service.name), 'crumb-logo'),
-        h('span', null, String(service.name ?? service.id)),
-      ),
-    );
-  } else {
-    crumb.replaceChildren('Choose a country to continue');
-  }
-}
-
-/** Shows the step's panel, marks the pills and the flow panel, redraws the crumb. */
-export function setStep(step: Step): void {
-  const state = flow.state;
-  state.step = step;
-  for (const s of STEPS) {
-    el(PANELS[s])?.toggleAttribute('hidden', s !== step);
-    const pill = el(PILLS[s]);
-    pill?.classList.toggle('active', s === step);
-    if (s === step) pill?.setAttribute('aria-current', 'step');
-    else pill?.removeAttribute('aria-current');
-  }
-  el(PILLS.country)?.classList.toggle('done', Boolean(state.country));
-  el(PILLS.service)?.classList.toggle('done', Boolean(state.service));
-  el('backBtn')?.toggleAttribute('hidden', step === 'country');
-  const panel = el('buyFlowPanel');
-  if (panel) {
-    for (const s of STEPS) panel.classList.toggle(`buy-step-${s}`, s === step);
-  }
-  renderCrumb();
-  reevaluateScrollTop();
-}
+const KEEP_LIST_SCROLL_PX = 120;
+const NOT_CONFIGURED_TEXT = 'New stock not configured. Ask admin to set LUMERA_API_KEY.';
 
 // ---- country home and full list -----------------------------------------------------------------
 
@@ -137,7 +68,7 @@ function countryCard(id: string, name: string, line: string, badge?: string): HT
   return card;
 }
 
-export function renderCountryHome(): void {
+function renderCountryHome(): void {
   const grid = countryGrid();
   if (!grid) return;
   showOtherPanel(false);
@@ -182,7 +113,7 @@ function showFullList(): void {
 }
 
 /** "Other countries": the full list with its dropdown and search. */
-export async function loadOtherCountries(): Promise<void> {
+async function loadOtherCountries(): Promise<void> {
   const state = flow.state;
   if (state.notConfigured) return;
   if (flow.config.countriesRequest) {
@@ -211,7 +142,7 @@ export async function loadOtherCountries(): Promise<void> {
   el('countrySelect')?.focus();
 }
 
-export function renderCountries(list: CountryEntry[]): void {
+function renderCountries(list: CountryEntry[]): void {
   const grid = countryGrid();
   if (!grid) return;
   grid.classList.remove('is-home');
@@ -236,7 +167,7 @@ export function renderCountries(list: CountryEntry[]): void {
   grid.replaceChildren(back, ...cards);
 }
 
-export function fillCountrySelect(): void {
+function fillCountrySelect(): void {
   const select = el<HTMLSelectElement>('countrySelect');
   if (!select) return;
   const options = indiaFirst(flow.state.countries).map((c) =>
@@ -403,7 +334,7 @@ function takeProviderCountries(countries: unknown): void {
   flow.state.countries = countries.map((c: CountryEntry) => ({ ...c, id: String(c.id) }));
 }
 
-export function showNotConfigured(): void {
+function showNotConfigured(): void {
   flow.state.notConfigured = true;
   showOtherPanel(false);
   countryGrid()?.replaceChildren(notConfiguredBlock());
@@ -411,7 +342,7 @@ export function showNotConfigured(): void {
 }
 
 /** Back: operator → service → country. */
-export function goBack(): void {
+function goBack(): void {
   const state = flow.state;
   if (state.step === 'operator') {
     state.service = null;
@@ -480,5 +411,5 @@ export async function loadCountries(): Promise<void> {
     renderCountryHome();
     return;
   }
-  if (serviceId) await selectService(serviceId);
+  if (serviceId) await nav.selectService(serviceId);
 }

@@ -2,21 +2,26 @@
 // "Other operators" dropdown; on Buy Number the premium "Any operator" tile of a custom app.
 import { errorText } from '../../lib/api';
 import { h } from '../../lib/dom';
-import { formatRupees } from '../../lib/money';
 import type { CustomAppFamily, OperatorOffer, OperatorsAnswer } from '../../types/catalog';
 import { fetchOperators } from './catalog';
-import { setStep } from './country-step';
+import { setStep } from './frame';
 import { successBarWidth, successLine } from './operator-rules';
 import { premiumTile } from './premium';
 import { purchaseWithRetry } from './purchase';
 import { flow, isBuy } from './state';
-import { block, buyCartBtn, el, priceOf, showAlert, showCatalogLoading, stopCatalogLoading } from './ui';
+import {
+  block,
+  buyCartBtn,
+  el,
+  priceOf,
+  showAlert,
+  showCatalogLoading,
+  stopCatalogLoading,
+  tileHead,
+} from './ui';
 
-export const OPERATOR_SEARCH_DEBOUNCE_MS = 220;
-export const NO_OPERATORS_TEXT = 'No operators found. Go back and try another service.';
-
-/** Set while the list shows loading tips: a search then has nothing of this service to draw. */
-export const operatorLoad = { pending: false };
+const OPERATOR_SEARCH_DEBOUNCE_MS = 220;
+const NO_OPERATORS_TEXT = 'No operators found. Go back and try another service.';
 
 /** Opens the operator step for a held service of the current country. */
 export async function selectService(id: string): Promise<void> {
@@ -31,12 +36,12 @@ export async function selectService(id: string): Promise<void> {
   const search = el<HTMLInputElement>('operatorSearch');
   if (!isBuy() && search) search.value = '';
   showCatalogLoading('operators');
-  operatorLoad.pending = true;
+  state.operatorsLoading = true;
   try {
     const answer = await fetchOperators(String(country.id), String(service.id));
     // An answer for a service that is no longer chosen is dropped.
     if (token !== state.serviceToken) return;
-    operatorLoad.pending = false;
+    state.operatorsLoading = false;
     stopCatalogLoading();
     if (isBuy()) {
       renderOperators(Array.isArray(answer.offers) ? answer.offers : [], answer.otFamily ?? null);
@@ -50,7 +55,7 @@ export async function selectService(id: string): Promise<void> {
     }
   } catch (err) {
     if (token !== state.serviceToken) return;
-    operatorLoad.pending = false;
+    state.operatorsLoading = false;
     stopCatalogLoading();
     el('operatorList')?.replaceChildren(block('error', errorText(err)));
   }
@@ -87,34 +92,6 @@ export function renderOperators(
   else renderNewStock(offers, extra as OperatorsAnswer | null);
 }
 
-/** A tile's head: the badge, a title over a line, and on the right the price ("—" without one) over `side`. */
-export function tileHead(
-  badge: string,
-  title: string,
-  line: string,
-  price: unknown,
-  side: string,
-): HTMLElement {
-  const value = priceOf(price);
-  return h(
-    'div',
-    { class: 'op-top' },
-    h('span', { class: 'op-badge' }, badge),
-    h(
-      'span',
-      { class: 'op-names' },
-      h('strong', { class: 'op-service' }, title),
-      h('span', { class: 'op-label' }, line),
-    ),
-    h(
-      'span',
-      { class: 'op-price' },
-      h('strong', null, value === null ? '—' : formatRupees(value)),
-      h('span', { class: 'op-stock' }, side),
-    ),
-  );
-}
-
 /** Badge, service name over label, and on the right the price over `side`. */
 const tileTop = (offer: OperatorOffer, serviceName: string, side: string) =>
   tileHead(String(offer.operatorId ?? ''), serviceName, String(offer.label ?? ''), offer.sellPrice, side);
@@ -128,7 +105,7 @@ function buyAttrs(offer: OperatorOffer) {
   };
 }
 
-export function operatorTile(offer: OperatorOffer, serviceName: string, soldOut: boolean): HTMLElement {
+function operatorTile(offer: OperatorOffer, serviceName: string, soldOut: boolean): HTMLElement {
   const stock = `${(Number(offer.stock) || 0).toLocaleString()} available`;
   const rated = typeof offer.successRate === 'number' && Number.isFinite(offer.successRate);
   return h(
@@ -162,7 +139,7 @@ function newStockTile(offer: OperatorOffer, serviceName: string): HTMLElement {
 }
 
 /** New Stock: an offer is priced when its price is above 0. */
-export const isPricedOperator = (offer: OperatorOffer): boolean => (priceOf(offer.sellPrice) ?? 0) > 0;
+const isPricedOperator = (offer: OperatorOffer): boolean => (priceOf(offer.sellPrice) ?? 0) > 0;
 
 /** The "Other operators (n)" dropdown, closed at every draw. */
 function otherOperatorsDropdown(tiles: HTMLElement[]): HTMLElement {
@@ -245,7 +222,7 @@ function renderNewStock(offers: OperatorOffer[], answer: OperatorsAnswer | null)
 }
 
 /** Redraws the step from the held offers and family or answer. */
-export function redrawOperators(): void {
+function redrawOperators(): void {
   const state = flow.state;
   renderOperators(state.offers, isBuy() ? state.otFamily : state.operatorMeta);
 }
@@ -256,7 +233,7 @@ export function wireOperatorSearch(): void {
     if (timer) clearTimeout(timer);
     timer = setTimeout(() => {
       timer = null;
-      if (flow.state.step === 'operator' && !operatorLoad.pending) redrawOperators();
+      if (flow.state.step === 'operator' && !flow.state.operatorsLoading) redrawOperators();
     }, OPERATOR_SEARCH_DEBOUNCE_MS);
   });
 }

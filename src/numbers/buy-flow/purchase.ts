@@ -8,16 +8,17 @@ import type { ActivationRecord } from '../../types/activation';
 import type { ApiError } from '../../types/api';
 import type { CatalogService, CountryEntry } from '../../types/catalog';
 import { loadActive } from './active';
+import { setActionButtons } from './cancel-button';
 import { setOpenNumber } from './open-number';
 import { setSim, setSms, showPurchaseSuccess, startExpireClock } from './sim';
 import { progressWidth } from './sim-rules';
 import { flow, isBuy } from './state';
-import { setActionButtons, startPoll } from './status';
+import { startPoll } from './status';
 import { announce, el, playSound, priceOf, showAlert } from './ui';
 
 export const RETRY_MS = 2500;
 /** A click this soon after a loop ended is the second half of a double click. */
-export const AFTER_LOOP_QUIET_MS = 1000;
+const AFTER_LOOP_QUIET_MS = 1000;
 
 /** Whether a Buy or "Any operator" click now would start a second purchase by mistake. */
 export function buyClickIgnored(): boolean {
@@ -25,14 +26,14 @@ export function buyClickIgnored(): boolean {
   return state.buying || Date.now() - state.buyEndedAt < AFTER_LOOP_QUIET_MS;
 }
 
-export function showBuyModal(attempt: number): void {
+function showBuyModal(attempt: number): void {
   el('buyModal')?.removeAttribute('hidden');
   const line = el('buyAttempt');
   if (line) line.textContent = `Attempt to Purchase Number ${attempt}`;
   el('buyProgress')?.style.setProperty('width', `${progressWidth(attempt)}%`);
 }
 
-export function hideBuyModal(): void {
+function hideBuyModal(): void {
   el('buyModal')?.setAttribute('hidden', '');
 }
 

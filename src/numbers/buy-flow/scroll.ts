@@ -1,9 +1,9 @@
 // The floating "↑ Top" button of the service step and the jump back to the flow panel.
-import { maybeLoadMoreServices } from './service-grid';
+import { nav } from './nav';
 import { flow } from './state';
 import { el } from './ui';
 
-export const QUIET_MS = 180;
+const QUIET_MS = 180;
 const MIN_SCROLL_PX = 220;
 const CORRECTION_DELAY_MS = 40;
 const MOVING_END_MS = 320;
@@ -45,7 +45,7 @@ export function reevaluateScrollTop(): void {
 function onScroll(): void {
   hide();
   if (flow.state.step !== 'service') return;
-  maybeLoadMoreServices();
+  nav.loadMoreServices();
   if (watch.quiet) clearTimeout(watch.quiet);
   watch.quiet = setTimeout(() => {
     watch.quiet = null;

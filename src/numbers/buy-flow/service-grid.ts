@@ -4,17 +4,17 @@ import type { CatalogService } from '../../types/catalog';
 import type { QimoraFavoritesApi } from '../favorites';
 import { compareNameAz } from '../service-order';
 import type { QimoraSortApi } from '../service-sort';
-import { selectService } from './operator-step';
+import { nav } from './nav';
 import { reevaluateScrollTop } from './scroll';
 import { filterList, indexServices } from './search';
 import { flow } from './state';
 import { cartStrip, el, lettersFor, logoBlock, logos, priceOf, stopCatalogLoading } from './ui';
 
-export const SEARCH_DEBOUNCE_MS = 320;
-export const NEAR_END_PX = 720;
-export const EMPTY_SERVICES_TEXT = 'No services found — clear search and try again';
+const SEARCH_DEBOUNCE_MS = 320;
+const NEAR_END_PX = 720;
+const EMPTY_SERVICES_TEXT = 'No services found — clear search and try again';
 
-export const pageSize = (): number => (window.innerWidth <= 640 ? 32 : 48);
+const pageSize = (): number => (window.innerWidth <= 640 ? 32 : 48);
 
 /** The list in the active sort mode's order. */
 export function sortServices(list: CatalogService[]): CatalogService[] {
@@ -71,7 +71,7 @@ export function renderServices(list: CatalogService[], sort: boolean): void {
 }
 
 /** Adds the next page of cards after the ones drawn, with the "Load more" button while cards remain. */
-export function appendServicePage(): void {
+function appendServicePage(): void {
   const grid = el('serviceGrid');
   const state = flow.state;
   if (!grid) return;
@@ -166,7 +166,7 @@ function serviceCard(service: CatalogService): HTMLElement {
 const TOAST_MS = 2000;
 
 /** Turns a card's heart; a card turned on moves to the top of the grid (only on screen). */
-export function toggleServiceFav(card: HTMLElement, node: HTMLElement): void {
+function toggleServiceFav(card: HTMLElement, node: HTMLElement): void {
   const favs = favorites();
   if (!favs) return;
   const id = card.dataset.svc ?? '';
@@ -200,7 +200,7 @@ function bindGrid(grid: HTMLElement): void {
       toggleServiceFav(card, fav);
       return;
     }
-    void selectService(card.dataset.svc ?? '');
+    void nav.selectService(card.dataset.svc ?? '');
   });
   grid.addEventListener('keydown', (event) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -209,7 +209,7 @@ function bindGrid(grid: HTMLElement): void {
     if (!card) return;
     event.preventDefault();
     if (target.classList.contains('svc-fav')) toggleServiceFav(card, target);
-    else if (target === card) void selectService(card.dataset.svc ?? '');
+    else if (target === card) void nav.selectService(card.dataset.svc ?? '');
   });
   for (const chip of Array.from(document.querySelectorAll<HTMLElement>('#svcSortRow [data-sort]'))) {
     chip.addEventListener('click', () => applySort(chip.dataset.sort ?? 'popular'));
@@ -217,7 +217,7 @@ function bindGrid(grid: HTMLElement): void {
 }
 
 /** A chip makes its mode the active one; the held list is sorted again and drawn with the search. */
-export function applySort(mode: string): void {
+function applySort(mode: string): void {
   flow.state.sortMode = mode;
   for (const chip of Array.from(document.querySelectorAll<HTMLElement>('#svcSortRow [data-sort]'))) {
     const active = chip.dataset.sort === mode;

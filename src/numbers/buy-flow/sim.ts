@@ -3,11 +3,11 @@
 import { h } from '../../lib/dom';
 import { clockText, readUtc } from '../../lib/time';
 import type { ActivationRecord } from '../../types/activation';
-import { loadActive } from './active';
+import { setActionButtons, updateCancelButton } from './cancel-button';
 import { ensureCountriesList } from './catalog';
-import { selectCountry, setStep } from './country-step';
+import { setStep } from './frame';
+import { nav } from './nav';
 import { forgetOpenNumber, isLive } from './open-number';
-import { selectService } from './operator-step';
 import { scrollToBuyFlow } from './scroll';
 import {
   BRAND_LABELS,
@@ -21,12 +21,11 @@ import {
   type SmsMessage,
 } from './sim-rules';
 import { flow, isBuy } from './state';
-import { setActionButtons, stopPoll, updateCancelButton } from './status';
 import { announce, el, playSound, showAlert } from './ui';
 
-export const LIFETIME_FALLBACK_MS = 20 * 60 * 1000;
-export const FLASH_MS = 3200;
-export const COPIED_MS = 1600;
+const LIFETIME_FALLBACK_MS = 20 * 60 * 1000;
+const FLASH_MS = 3200;
+const COPIED_MS = 1600;
 const DEFAULT_LOGO = '/icons/carriers/jio.svg';
 
 function setText(id: string, text: string): void {
@@ -39,7 +38,7 @@ export function showSimStage(shown: boolean): void {
 }
 
 /** Puts the brand look of an operator's name on the card. */
-export function applyCarrierBrand(carrier: unknown): CarrierBrand {
+function applyCarrierBrand(carrier: unknown): CarrierBrand {
   const key = resolveCarrierBrand(carrier);
   const card = el('simCard');
   if (card) {
@@ -107,7 +106,7 @@ export function setSim(record: ActivationRecord | null | undefined): void {
   }
 }
 
-export function stopExpireClock(): void {
+function stopExpireClock(): void {
   const state = flow.state;
   if (state.expireTimer) clearInterval(state.expireTimer);
   state.expireTimer = null;
@@ -130,10 +129,17 @@ export function startExpireClock(expiry: number | string | null | undefined): vo
     chip.textContent = 'Exp 00:00';
     stopExpireClock();
     clearSim();
-    void loadActive();
+    void nav.reloadActive();
   };
   flow.state.expireTimer = setInterval(tick, 1000);
   tick();
+}
+
+/** Stops the open number's status poll. */
+export function stopPoll(): void {
+  const state = flow.state;
+  if (state.pollTimer) clearInterval(state.pollTimer);
+  state.pollTimer = null;
 }
 
 /** Empties the card, forgets the open number and stops its timers; the last record shown stays. */
@@ -180,7 +186,7 @@ const timeOf = (at: unknown): string => {
 };
 
 /** The day chip and one bubble per message, oldest first, the last marked as the latest. */
-export function renderSmsThread(record: ActivationRecord, messages: SmsMessage[]): HTMLElement {
+function renderSmsThread(record: ActivationRecord, messages: SmsMessage[]): HTMLElement {
   const carrier = BRAND_LABELS[resolveCarrierBrand(record.carrier)];
   const thread = h('div', { class: 'sms-thread' }, h('span', { class: 'sms-day' }, 'Today'));
   messages.forEach((message, i) => {
@@ -308,7 +314,7 @@ async function copyPhone(button: HTMLElement): Promise<void> {
 const flash: { timer: ReturnType<typeof setTimeout> | null } = { timer: null };
 
 /** Brings the card into view and lights it up; a repeat purchase lights it again. */
-export function focusPurchasedSim(): void {
+function focusPurchasedSim(): void {
   showSimStage(true);
   el('simStagePanel')?.scrollIntoView({ behavior: 'smooth', block: 'start' });
   const card = el('simCard');
@@ -335,14 +341,14 @@ export function showPurchaseSuccess(record: ActivationRecord): void {
 }
 
 /** Leads to buying another number of the last-shown number's country and service. */
-export async function goNextBuy(): Promise<void> {
+async function goNextBuy(): Promise<void> {
   const state = flow.state;
   const last = state._lastAct;
   if (last?.country && last.service) {
     try {
       if (isBuy() && String(last.country) !== '22') await ensureCountriesList();
-      await selectCountry(String(last.country));
-      await selectService(String(last.service));
+      await nav.selectCountry(String(last.country));
+      await nav.selectService(String(last.service));
     } catch {
       if (state.country && state.service) setStep('operator');
     }

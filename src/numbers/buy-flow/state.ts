@@ -30,6 +30,8 @@ export interface PageState {
   /** What was announced for each number shown, by activation id. */
   otpMemory: Map<string, OtpMemory>;
   _lastAct: ActivationRecord | null;
+  /** Numbers with a cancel request out: one click, one request. */
+  cancelling: Set<string>;
 
   step: Step;
   countries: CountryEntry[];
@@ -47,6 +49,8 @@ export interface PageState {
   /** The popular-ids request in flight, and whether a country choice already stopped waiting for it. */
   popular: { pending: Promise<void> | null; overdue: boolean };
   offers: OperatorOffer[];
+  /** Set while the operator list shows loading tips: a search then has nothing of this service to draw. */
+  operatorsLoading: boolean;
   otFamily: CustomAppFamily | null;
   operatorMeta: OperatorsAnswer | null;
   /** Favourite service ids of the current country, read once per page of cards. */
@@ -71,6 +75,7 @@ export function newState(config: BuyFlowConfig): PageState {
     activeExpireTicker: null,
     otpMemory: new Map(),
     _lastAct: null,
+    cancelling: new Set(),
     step: 'country',
     countries: [{ ...INDIA }],
     countriesFullLoaded: false,
@@ -85,6 +90,7 @@ export function newState(config: BuyFlowConfig): PageState {
     popularIds: [],
     popular: { pending: null, overdue: false },
     offers: [],
+    operatorsLoading: false,
     otFamily: null,
     operatorMeta: null,
     serviceFavs: new Set(),

@@ -6,24 +6,18 @@ import { minSecText } from '../../lib/time';
 import type { ActivationRecord } from '../../types/activation';
 import type { ApiError } from '../../types/api';
 import { loadActive } from './active';
+import { setActionButtons, updateCancelButton } from './cancel-button';
 import { isLive, setOpenNumber } from './open-number';
-import { clearOtpMemory, clearSim, setSim, setSms, startExpireClock } from './sim';
+import { clearOtpMemory, clearSim, setSim, setSms, startExpireClock, stopPoll } from './sim';
 import { cancelWaitSec } from './sim-rules';
 import { flow, isBuy } from './state';
 import { announce, el, showAlert } from './ui';
 
-export const POLL_MS = 8000;
-export const VISIBLE_REFRESH_MS = 500;
-export const LOCK_TICK_MS = 1000;
+const POLL_MS = 8000;
+const VISIBLE_REFRESH_MS = 500;
 
 const walletId = () => flow.state.walletId || storedWalletId() || '';
 const hidden = () => document.visibilityState === 'hidden';
-
-export function stopPoll(): void {
-  const state = flow.state;
-  if (state.pollTimer) clearInterval(state.pollTimer);
-  state.pollTimer = null;
-}
 
 /** Asks for the open number's status every 8 s, skipping turns while the tab is hidden. */
 export function startPoll(): void {
@@ -95,47 +89,7 @@ export function wireVisibility(): void {
   });
 }
 
-// ---- the SIM card's Cancel ----------------------------------------------------------------------
-
-function stopLockTimer(): void {
-  const state = flow.state;
-  if (state.cancelLockTimer) clearInterval(state.cancelLockTimer);
-  state.cancelLockTimer = null;
-}
-
-function setCancelLabel(button: HTMLElement, text: string): void {
-  const label = button.querySelector('.sim-cancel-label');
-  if (label) label.textContent = text;
-}
-
-/** Closes, counts down or opens the SIM card's Cancel for a record (closed without one). */
-export function updateCancelButton(record?: ActivationRecord | null): void {
-  const button = el<HTMLButtonElement>('cancelAct');
-  if (!button) return;
-  const state = flow.state;
-  if (isBuy() && record) state._lastAct = record;
-  const closed = !record || (isBuy() ? record.status === 'cancelled' : !isLive(record));
-  const wait = closed ? 0 : cancelWaitSec(record);
-  button.disabled = closed || wait > 0 || cancelling.has(String(record?.id ?? ''));
-  setCancelLabel(button, wait > 0 ? `Cancel in ${minSecText(wait)}` : 'Cancel');
-  if (wait > 0) {
-    state.cancelLockTimer ??= setInterval(() => updateCancelButton(flow.state._lastAct), LOCK_TICK_MS);
-  } else {
-    stopLockTimer();
-  }
-}
-
-/** Opens or closes Next Buy, and re-evaluates Cancel from the last-shown record (closed: none). */
-export function setActionButtons(open: boolean): void {
-  const next = el<HTMLButtonElement>('nextBuyBtn');
-  if (next) next.disabled = !open;
-  updateCancelButton(open ? flow.state._lastAct : null);
-}
-
 // ---- cancel -------------------------------------------------------------------------------------
-
-/** Numbers with a cancel request out: one click, one request. */
-const cancelling = new Set<string>();
 
 const messageOf = (err: ApiError): string => (typeof err.data?.message === 'string' ? err.data.message : '');
 /** A refusal's own message, or for a network failure the failure's text. */
@@ -189,8 +143,8 @@ export async function changeStatus(action: 'cancel', id?: string): Promise<void>
       return;
     }
   }
-  if (cancelling.has(target)) return;
-  cancelling.add(target);
+  if (flow.state.cancelling.has(target)) return;
+  flow.state.cancelling.add(target);
   if (target === state.activationId) updateCancelButton(last);
   let answer: { activation?: ActivationRecord };
   try {
@@ -199,12 +153,12 @@ export async function changeStatus(action: 'cancel', id?: string): Promise<void>
       body: { action, walletId: walletId() },
     });
   } catch (err) {
-    cancelling.delete(target);
+    flow.state.cancelling.delete(target);
     if (target === state.activationId) updateCancelButton(state._lastAct);
     cancelRefused(err as ApiError);
     return;
   }
-  cancelling.delete(target);
+  flow.state.cancelling.delete(target);
   const wasOpen = target === state.activationId;
   const ownLast = last && String(last.id) === target ? last : null;
   if (wasOpen || !state.activationId) {

@@ -56,7 +56,7 @@ export const announce = <K extends Member<QimoraNotifyApi>>(
 export const playSound = (member: Member<QimoraSoundApi>): boolean =>
   callOptional(window.QimoraSound, member, []);
 
-export type AlertType = 'ok' | 'error' | 'info' | string;
+type AlertType = 'ok' | 'error' | 'info' | string;
 
 /**
  * The page's toast. With `markup`, tags are blanked out as text (never parsed into the page).
@@ -83,8 +83,8 @@ export function showAlert(type: AlertType, message: unknown, markup = false): vo
 
 // ---- loading tips -------------------------------------------------------------------------------
 
-export const TIP_EVERY_MS = 2200;
-export const TIP_FADE_MS = 280;
+const TIP_EVERY_MS = 2200;
+const TIP_FADE_MS = 280;
 const tips: { timer: ReturnType<typeof setInterval> | null; fade: ReturnType<typeof setTimeout> | null } = {
   timer: null,
   fade: null,
@@ -151,7 +151,7 @@ export function cartStrip(label: string, price?: unknown): HTMLElement {
   );
 }
 
-export interface CartButtonOptions {
+interface CartButtonOptions {
   label?: string;
   price?: unknown;
   soldOut?: boolean;
@@ -203,4 +203,32 @@ export function logoBlock(
 
 export function block(kind: 'error' | 'info', ...children: Child[]): HTMLElement {
   return h('div', { class: `flow-block is-${kind}`, role: kind === 'error' ? 'alert' : null }, ...children);
+}
+
+/** A tile's head: the badge, a title over a line, and on the right the price ("—" without one) over `side`. */
+export function tileHead(
+  badge: string,
+  title: string,
+  line: string,
+  price: unknown,
+  side: string,
+): HTMLElement {
+  const value = priceOf(price);
+  return h(
+    'div',
+    { class: 'op-top' },
+    h('span', { class: 'op-badge' }, badge),
+    h(
+      'span',
+      { class: 'op-names' },
+      h('strong', { class: 'op-service' }, title),
+      h('span', { class: 'op-label' }, line),
+    ),
+    h(
+      'span',
+      { class: 'op-price' },
+      h('strong', null, value === null ? '—' : formatRupees(value)),
+      h('span', { class: 'op-stock' }, side),
+    ),
+  );
 }

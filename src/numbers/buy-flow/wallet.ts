@@ -6,9 +6,10 @@ import { isSignedIn, KEYS, storedWalletId } from '../../lib/signed-in';
 import { local } from '../../lib/storage';
 import { param } from '../../lib/url';
 import type { WalletRecord } from '../../types/wallet';
-import { live } from './live';
+import { loadActive } from './active';
 import { setOpenNumber } from './open-number';
 import { flow } from './state';
+import { refreshStatus, startPoll } from './status';
 import { el, showAlert } from './ui';
 
 const walletField = () => el<HTMLInputElement>('walletId');
@@ -18,7 +19,7 @@ function loggedIn(): boolean {
   return shell && typeof shell.isLoggedIn === 'function' ? shell.isLoggedIn() : isSignedIn();
 }
 
-export async function loadWallet(): Promise<void> {
+async function loadWallet(): Promise<void> {
   const state = flow.state;
   const id = (walletField()?.value ?? '').trim() || state.walletId || storedWalletId();
   if (!id) return;
@@ -32,7 +33,7 @@ export async function loadWallet(): Promise<void> {
     const chip = el('headerBalance');
     if (chip) chip.textContent = formatRupees(record.balance);
     void window.QimoraShell?.refreshHeaderWallet?.();
-    await live.loadActive();
+    await loadActive();
   } catch (err) {
     showAlert('error', errorText(err, 'Wallet not found'));
   }
@@ -56,6 +57,6 @@ export async function bootWallet(): Promise<void> {
   if (!resumeId) return;
   // Written again, so that a linked number replaces the saved one.
   setOpenNumber(resumeId);
-  await live.refreshStatus();
-  if (state.activationId) live.startPoll();
+  await refreshStatus();
+  if (state.activationId) startPoll();
 }
