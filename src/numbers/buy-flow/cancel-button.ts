@@ -3,16 +3,12 @@ import { minSecText } from '../../lib/time';
 import type { ActivationRecord } from '../../types/activation';
 import { isLive } from './open-number';
 import { cancelWaitSec } from './sim-rules';
-import { flow, isBuy } from './state';
+import { flow, stopTimer } from './state';
 import { el } from './ui';
 
 const LOCK_TICK_MS = 1000;
 
-function stopLockTimer(): void {
-  const state = flow.state;
-  if (state.cancelLockTimer) clearInterval(state.cancelLockTimer);
-  state.cancelLockTimer = null;
-}
+const stopLockTimer = () => stopTimer(flow.state.sim.timers, 'cancelLock');
 
 function setCancelLabel(button: HTMLElement, text: string): void {
   const label = button.querySelector('.sim-cancel-label');
@@ -24,13 +20,17 @@ export function updateCancelButton(record?: ActivationRecord | null): void {
   const button = el<HTMLButtonElement>('cancelAct');
   if (!button) return;
   const state = flow.state;
-  if (isBuy() && record) state._lastAct = record;
-  const closed = !record || (isBuy() ? record.status === 'cancelled' : !isLive(record));
+  if (flow.config.cancelButtonTakesRecord && record) state.sim.lastShown = record;
+  const closed =
+    !record || (flow.config.cancelClosedWhenCancelled ? record.status === 'cancelled' : !isLive(record));
   const wait = closed ? 0 : cancelWaitSec(record);
-  button.disabled = closed || wait > 0 || flow.state.cancelling.has(String(record?.id ?? ''));
+  button.disabled = closed || wait > 0 || state.sim.cancelling.has(String(record?.id ?? ''));
   setCancelLabel(button, wait > 0 ? `Cancel in ${minSecText(wait)}` : 'Cancel');
   if (wait > 0) {
-    state.cancelLockTimer ??= setInterval(() => updateCancelButton(flow.state._lastAct), LOCK_TICK_MS);
+    state.sim.timers.cancelLock ??= setInterval(
+      () => updateCancelButton(flow.state.sim.lastShown),
+      LOCK_TICK_MS,
+    );
   } else {
     stopLockTimer();
   }
@@ -40,5 +40,5 @@ export function updateCancelButton(record?: ActivationRecord | null): void {
 export function setActionButtons(open: boolean): void {
   const next = el<HTMLButtonElement>('nextBuyBtn');
   if (next) next.disabled = !open;
-  updateCancelButton(open ? flow.state._lastAct : null);
+  updateCancelButton(open ? flow.state.sim.lastShown : null);
 }

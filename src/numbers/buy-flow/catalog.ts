@@ -48,7 +48,7 @@ const POPULAR_WAIT_MS = 3000;
  * its status; any failure leaves the page without ids, to be tried on the next country choice.
  */
 function ensurePopularIds(country: string): Promise<void> {
-  const popular = flow.state.popular;
+  const popular = flow.state.catalog.popular;
   if (flow.state.popularIds.length) return Promise.resolve();
   popular.pending ??= (async () => {
     try {
@@ -70,7 +70,7 @@ function ensurePopularIds(country: string): Promise<void> {
  * Gives true when they settled in time; otherwise `late` runs when they arrive.
  */
 export async function popularIdsWithin(country: string, late: () => void): Promise<boolean> {
-  const popular = flow.state.popular;
+  const popular = flow.state.catalog.popular;
   const pending = ensurePopularIds(country);
   if (popular.overdue) {
     void pending.then(late);

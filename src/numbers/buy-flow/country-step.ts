@@ -17,7 +17,7 @@ import {
   renderServices,
   sortServices,
 } from './service-grid';
-import { flow, INDIA, isBuy } from './state';
+import { flow, INDIA, stopTimer } from './state';
 import {
   block,
   el,
@@ -183,12 +183,12 @@ function countryListReady(): boolean {
 }
 
 export function wireCountryControls(): void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
   const search = el<HTMLInputElement>('countrySearch');
   search?.addEventListener('input', () => {
-    if (timer) clearTimeout(timer);
-    timer = setTimeout(() => {
-      timer = null;
+    const timers = flow.state.catalog.timers;
+    stopTimer(timers, 'countrySearch');
+    timers.countrySearch = setTimeout(() => {
+      timers.countrySearch = null;
       if (!countryListReady() || flow.state.step !== 'country') return;
       renderCountries(filterCountries(flow.state.countries, search.value, !flow.config.countriesRequest));
     }, COUNTRY_SEARCH_DEBOUNCE_MS);
@@ -239,11 +239,12 @@ function userIsReading(): boolean {
 
 /** Chooses a country; resolves when its requests are done. */
 export async function selectCountry(rawId: unknown): Promise<void> {
-  if (isBuy()) await selectBuyNumberCountry(String(rawId));
-  else await selectNewStockCountry(String(rawId));
+  // Countries of a full list are looked up in it; a provider's may be any id.
+  if (flow.config.countriesRequest) await selectListedCountry(String(rawId));
+  else await selectProviderCountry(String(rawId));
 }
 
-async function selectBuyNumberCountry(id: string): Promise<void> {
+async function selectListedCountry(id: string): Promise<void> {
   const state = flow.state;
   let country = findCountry(id);
   if (!country) {
@@ -285,7 +286,7 @@ async function selectBuyNumberCountry(id: string): Promise<void> {
   }
 }
 
-async function selectNewStockCountry(id: string): Promise<void> {
+async function selectProviderCountry(id: string): Promise<void> {
   const state = flow.state;
   const country = findCountry(id) ?? { id, name: `Country ${id}` };
   const token = enterServiceStep(country);
@@ -379,7 +380,7 @@ function goBack(): void {
 export async function loadCountries(): Promise<void> {
   const state = flow.state;
   state.countriesView = 'home';
-  if (!isBuy()) {
+  if (!flow.config.countriesRequest) {
     renderCountryHome();
     try {
       const answer = await fetchServices('22');

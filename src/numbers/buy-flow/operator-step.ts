@@ -4,11 +4,12 @@ import { errorText } from '../../lib/api';
 import { h } from '../../lib/dom';
 import type { CustomAppFamily, OperatorOffer, OperatorsAnswer } from '../../types/catalog';
 import { fetchOperators } from './catalog';
+import type { BuyFlowConfig } from './config';
 import { setStep } from './frame';
 import { successBarWidth, successLine } from './operator-rules';
 import { premiumTile } from './premium';
 import { purchaseWithRetry } from './purchase';
-import { flow, isBuy } from './state';
+import { flow, stopTimer } from './state';
 import {
   block,
   buyCartBtn,
@@ -31,31 +32,28 @@ export async function selectService(id: string): Promise<void> {
   const country = state.country;
   state.service = service;
   const token = ++state.serviceToken;
-  if (!isBuy() && !service.priced) showAlert('info', 'Price coming soon');
+  if (flow.config.servicePricedMark && !service.priced) showAlert('info', 'Price coming soon');
   setStep('operator');
   const search = el<HTMLInputElement>('operatorSearch');
-  if (!isBuy() && search) search.value = '';
+  if (flow.config.clearsOperatorSearch && search) search.value = '';
   showCatalogLoading('operators');
-  state.operatorsLoading = true;
+  state.catalog.operatorsLoading = true;
   try {
     const answer = await fetchOperators(String(country.id), String(service.id));
     // An answer for a service that is no longer chosen is dropped.
     if (token !== state.serviceToken) return;
-    state.operatorsLoading = false;
+    state.catalog.operatorsLoading = false;
     stopCatalogLoading();
-    if (isBuy()) {
-      renderOperators(Array.isArray(answer.offers) ? answer.offers : [], answer.otFamily ?? null);
-    } else {
-      const price = priceOf(answer.sellPrice);
-      if (answer.priced && price !== null) {
-        service.priced = true;
-        service.sellPrice = price;
-      }
-      renderOperators(Array.isArray(answer.offers) ? answer.offers : [], answer);
+    const price = priceOf(answer.sellPrice);
+    if (flow.config.operatorsAnswerPricesService && answer.priced && price !== null) {
+      service.priced = true;
+      service.sellPrice = price;
     }
+    const offers = Array.isArray(answer.offers) ? answer.offers : [];
+    renderOperators(offers, GROUPINGS[flow.config.operatorGrouping].extraOf(answer));
   } catch (err) {
     if (token !== state.serviceToken) return;
-    state.operatorsLoading = false;
+    state.catalog.operatorsLoading = false;
     stopCatalogLoading();
     el('operatorList')?.replaceChildren(block('error', errorText(err)));
   }
@@ -83,13 +81,12 @@ function filterOffers(offers: OperatorOffer[]): OperatorOffer[] {
   );
 }
 
-/** Draws the step. Buy Number passes the custom app family, New Stock the whole answer. */
+/** Draws the step. Grouped by stock it takes the custom app family, by price the whole answer. */
 export function renderOperators(
   offers: OperatorOffer[],
   extra: CustomAppFamily | OperatorsAnswer | null,
 ): void {
-  if (isBuy()) renderBuyNumber(offers, extra as CustomAppFamily | null);
-  else renderNewStock(offers, extra as OperatorsAnswer | null);
+  GROUPINGS[flow.config.operatorGrouping].draw(offers, extra);
 }
 
 /** Badge, service name over label, and on the right the price over `side`. */
@@ -167,7 +164,8 @@ function bindBuyButtons(list: HTMLElement): void {
   }
 }
 
-function renderBuyNumber(offers: OperatorOffer[], family: CustomAppFamily | null): void {
+function renderByStock(offers: OperatorOffer[], extra: CustomAppFamily | OperatorsAnswer | null): void {
+  const family = extra as CustomAppFamily | null;
   const state = flow.state;
   const list = el('operatorList');
   state.offers = offers;
@@ -192,7 +190,8 @@ function renderBuyNumber(offers: OperatorOffer[], family: CustomAppFamily | null
   bindBuyButtons(list);
 }
 
-function renderNewStock(offers: OperatorOffer[], answer: OperatorsAnswer | null): void {
+function renderByPrice(offers: OperatorOffer[], extra: CustomAppFamily | OperatorsAnswer | null): void {
+  const answer = extra as OperatorsAnswer | null;
   const state = flow.state;
   const list = el('operatorList');
   state.offers = offers;
@@ -221,19 +220,38 @@ function renderNewStock(offers: OperatorOffer[], answer: OperatorsAnswer | null)
   bindBuyButtons(list);
 }
 
+type Extra = CustomAppFamily | OperatorsAnswer | null;
+
+/** Each grouping's drawing, what it takes from an operators answer, and what it holds. */
+const GROUPINGS: Record<
+  BuyFlowConfig['operatorGrouping'],
+  {
+    draw: (offers: OperatorOffer[], extra: Extra) => void;
+    extraOf: (answer: OperatorsAnswer) => Extra;
+    held: () => Extra;
+  }
+> = {
+  stock: {
+    draw: renderByStock,
+    extraOf: (answer) => answer.otFamily ?? null,
+    held: () => flow.state.otFamily,
+  },
+  price: { draw: renderByPrice, extraOf: (answer) => answer, held: () => flow.state.operatorMeta },
+};
+
 /** Redraws the step from the held offers and family or answer. */
 function redrawOperators(): void {
   const state = flow.state;
-  renderOperators(state.offers, isBuy() ? state.otFamily : state.operatorMeta);
+  renderOperators(state.offers, GROUPINGS[flow.config.operatorGrouping].held());
 }
 
 export function wireOperatorSearch(): void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
   el('operatorSearch')?.addEventListener('input', () => {
-    if (timer) clearTimeout(timer);
-    timer = setTimeout(() => {
-      timer = null;
-      if (flow.state.step === 'operator' && !flow.state.operatorsLoading) redrawOperators();
+    const timers = flow.state.catalog.timers;
+    stopTimer(timers, 'operatorSearch');
+    timers.operatorSearch = setTimeout(() => {
+      timers.operatorSearch = null;
+      if (flow.state.step === 'operator' && !flow.state.catalog.operatorsLoading) redrawOperators();
     }, OPERATOR_SEARCH_DEBOUNCE_MS);
   });
 }

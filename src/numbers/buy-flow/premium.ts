@@ -76,11 +76,11 @@ async function purchaseAnyPremium(): Promise<void> {
   const premiumName = String(sibling.name ?? '');
   const restore = () => nav.showOperators(state.offers, state.otFamily);
   showCatalogLoading('operators');
-  state.operatorsLoading = true;
+  state.catalog.operatorsLoading = true;
   try {
     const answer = await fetchOperators(String(country.id), String(sibling.id));
     if (!stillHere()) return;
-    state.operatorsLoading = false;
+    state.catalog.operatorsLoading = false;
     stopCatalogLoading();
     const offers = Array.isArray(answer.offers) ? answer.offers : [];
     const best = pickBestOperator(offers);
@@ -106,7 +106,7 @@ async function purchaseAnyPremium(): Promise<void> {
     await purchaseWithRetry(String(best.operatorId), Number(best.sellPrice ?? sibling.sellPrice));
   } catch (err) {
     if (!stillHere()) return;
-    state.operatorsLoading = false;
+    state.catalog.operatorsLoading = false;
     stopCatalogLoading();
     restore();
     showAlert('error', errorText(err, 'Premium purchase failed'));

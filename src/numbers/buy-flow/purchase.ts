@@ -12,7 +12,7 @@ import { setActionButtons } from './cancel-button';
 import { setOpenNumber } from './open-number';
 import { setSim, setSms, showPurchaseSuccess, startExpireClock } from './sim';
 import { progressWidth } from './sim-rules';
-import { flow, isBuy } from './state';
+import { flow } from './state';
 import { startPoll } from './status';
 import { announce, el, playSound, priceOf, showAlert } from './ui';
 
@@ -54,14 +54,14 @@ function walletForPurchase(): string {
 /** The price guard: nothing without a price ever reaches the back end. */
 function priceProblem(sellPrice: unknown): string {
   const price = priceOf(sellPrice);
-  if (isBuy()) return price !== null && price > 0 ? '' : 'Price not available for this operator';
-  return flow.state.service?.priced && price !== null && price > 0 ? '' : 'Price coming soon';
+  const priced = !flow.config.servicePricedMark || Boolean(flow.state.service?.priced);
+  return priced && price !== null && price > 0 ? '' : flow.config.priceMissingText;
 }
 
 function refused(text: string): void {
   hideBuyModal();
   showAlert('error', text);
-  if (isBuy()) announce('announceError', 'Purchase failed', text);
+  if (flow.config.announcesSetbacks) announce('announceError', 'Purchase failed', text);
 }
 
 interface PurchaseAnswer {
@@ -84,7 +84,7 @@ async function purchased(
       () => {
         const chip = el('headerBalance');
         if (chip) chip.textContent = formatRupees(answer.balance);
-        if (!isBuy()) void window.QimoraShell?.refreshHeaderWallet?.();
+        if (flow.config.refreshesHeaderAfterPurchase) void window.QimoraShell?.refreshHeaderWallet?.();
       },
     ],
     [
@@ -102,7 +102,7 @@ async function purchased(
     [
       'favourite',
       () =>
-        isBuy() &&
+        flow.config.favorites &&
         window.QimoraFavorites?.recordUse?.({ id: service.id, name: service.name, country: country.id }),
     ],
   ];
@@ -160,9 +160,9 @@ export async function purchaseWithRetry(operatorId: string, sellPrice: number): 
         // Without an answer the number may have been issued all the same: the list tells.
         if (typeof err?.status !== 'number') void loadActive();
         if (state.buyCancel) break;
-        if (!isBuy() && err.code === 'PRICE_NOT_SET') {
+        if (flow.config.priceNotSetEndsLoop && err.code === 'PRICE_NOT_SET') {
           hideBuyModal();
-          showAlert('error', 'Price coming soon');
+          showAlert('error', flow.config.priceMissingText);
           return;
         }
         if (err.code === 'INSUFFICIENT_BALANCE') {
@@ -172,7 +172,7 @@ export async function purchaseWithRetry(operatorId: string, sellPrice: number): 
             'error',
             `Low balance — please recharge / top up to buy a number. Need ${required}, you have ${formatRupees(err.data?.balance)}.`,
           );
-          if (isBuy())
+          if (flow.config.announcesSetbacks)
             announce('announceError', 'Recharge required', `Need ${required}. Open Recharge to top up.`);
           return;
         }
@@ -194,7 +194,7 @@ export async function purchaseWithRetry(operatorId: string, sellPrice: number): 
     }
     hideBuyModal();
     showAlert('info', 'Purchase cancelled — attempts stopped.');
-    if (isBuy()) announce('announceInfo', 'Purchase cancelled', 'Retries stopped');
+    if (flow.config.announcesSetbacks) announce('announceInfo', 'Purchase cancelled', 'Retries stopped');
   } finally {
     state.buying = false;
     state.buyCancel = false;

@@ -2,12 +2,12 @@
 import { h } from '../../lib/dom';
 import type { CatalogService } from '../../types/catalog';
 import type { QimoraFavoritesApi } from '../favorites';
-import { compareNameAz } from '../service-order';
+import { compareNameAz, type SortMode } from '../service-order';
 import type { QimoraSortApi } from '../service-sort';
 import { nav } from './nav';
 import { reevaluateScrollTop } from './scroll';
 import { filterList, indexServices } from './search';
-import { flow } from './state';
+import { flow, stopTimer } from './state';
 import { cartStrip, el, lettersFor, logoBlock, logos, priceOf, stopCatalogLoading } from './ui';
 
 const SEARCH_DEBOUNCE_MS = 320;
@@ -47,14 +47,12 @@ function updateCount(): void {
   else count.textContent = `${services.length} services`;
 }
 
-let bound = false;
-
 /** Draws the grid from the list; `sort` asks for the active order first. */
 export function renderServices(list: CatalogService[], sort: boolean): void {
   const grid = el('serviceGrid');
   if (!grid) return;
-  if (!bound) {
-    bound = true;
+  if (!flow.state.catalog.gridBound) {
+    flow.state.catalog.gridBound = true;
     bindGrid(grid);
   }
   stopCatalogLoading();
@@ -128,11 +126,10 @@ function serviceCard(service: CatalogService): HTMLElement {
   const id = String(service.id ?? '');
   const name = String(service.name ?? id);
   const price = priceOf(service.sellPrice);
-  const isBuy = flow.config.page === 'buy';
   const mod = logos();
   let line: string;
   let strip: HTMLElement;
-  if (isBuy) {
+  if (!flow.config.servicePricedMark) {
     line =
       price !== null
         ? `${(Number(service.stock) || 0).toLocaleString()} available`
@@ -154,7 +151,7 @@ function serviceCard(service: CatalogService): HTMLElement {
       tabindex: 0,
       'data-svc': id,
     },
-    isBuy ? heart(flow.state.serviceFavs.has(id)) : null,
+    flow.config.favorites ? heart(flow.state.serviceFavs.has(id)) : null,
     logoBlock(mod ? mod.serviceLogoUrl(id, name) : null, lettersFor(name)),
     h('span', { class: 'svc-name' }, name),
     h('span', { class: 'svc-line' }, `${line} · `, h('code', { class: 'svc-code' }, id)),
@@ -212,12 +209,16 @@ function bindGrid(grid: HTMLElement): void {
     else if (target === card) void nav.selectService(card.dataset.svc ?? '');
   });
   for (const chip of Array.from(document.querySelectorAll<HTMLElement>('#svcSortRow [data-sort]'))) {
-    chip.addEventListener('click', () => applySort(chip.dataset.sort ?? 'popular'));
+    chip.addEventListener('click', () => applySort(sortModeOf(chip.dataset.sort)));
   }
 }
 
+const SORT_MODES: readonly SortMode[] = ['popular', 'default', 'az', 'price-asc', 'price-desc'];
+/** A chip's mode; an unknown one counts as "popular". */
+const sortModeOf = (raw: unknown): SortMode => SORT_MODES.find((mode) => mode === raw) ?? 'popular';
+
 /** A chip makes its mode the active one; the held list is sorted again and drawn with the search. */
-function applySort(mode: string): void {
+function applySort(mode: SortMode): void {
   flow.state.sortMode = mode;
   for (const chip of Array.from(document.querySelectorAll<HTMLElement>('#svcSortRow [data-sort]'))) {
     const active = chip.dataset.sort === mode;
@@ -228,15 +229,14 @@ function applySort(mode: string): void {
   renderServices(filterList(flow.state.services, el<HTMLInputElement>('serviceSearch')?.value ?? ''), false);
 }
 
-let searchTimer: ReturnType<typeof setTimeout> | null = null;
-
 /** The service search: 320 ms after the last key, when the text changed, draw the filtered list. */
 export function wireServiceSearch(): void {
   const field = el<HTMLInputElement>('serviceSearch');
   field?.addEventListener('input', () => {
-    if (searchTimer) clearTimeout(searchTimer);
-    searchTimer = setTimeout(() => {
-      searchTimer = null;
+    const timers = flow.state.catalog.timers;
+    stopTimer(timers, 'serviceSearch');
+    timers.serviceSearch = setTimeout(() => {
+      timers.serviceSearch = null;
       if (field.value === flow.state.lastServiceSearch) return;
       flow.state.lastServiceSearch = field.value;
       renderServices(filterList(flow.state.services, field.value), false);
@@ -246,8 +246,7 @@ export function wireServiceSearch(): void {
 
 /** Drops a pending search (a country change empties the field). */
 export function cancelServiceSearch(): void {
-  if (searchTimer) clearTimeout(searchTimer);
-  searchTimer = null;
+  stopTimer(flow.state.catalog.timers, 'serviceSearch');
 }
 
 /** Draws the held list filtered by the search field, without sorting again (Back, fresh answers). */

@@ -20,10 +20,9 @@ import {
   resolveCarrierBrand,
   type SmsMessage,
 } from './sim-rules';
-import { flow, isBuy } from './state';
+import { flow, stopTimer, stopTimers } from './state';
 import { announce, el, playSound, showAlert } from './ui';
 
-const LIFETIME_FALLBACK_MS = 20 * 60 * 1000;
 const FLASH_MS = 3200;
 const COPIED_MS = 1600;
 const DEFAULT_LOGO = '/icons/carriers/jio.svg';
@@ -64,7 +63,7 @@ function serviceLine(record: ActivationRecord): string {
   const code = String(record.service ?? '');
   const named = nameFrom(flow.state.service, flow.state.services, code);
   if (named !== null) return named;
-  if (isBuy()) return code.toUpperCase() || 'Service';
+  if (flow.config.serviceLineCode) return code.toUpperCase() || 'Service';
   return String(record.serviceName || code || 'Service');
 }
 
@@ -79,9 +78,10 @@ function expiryOf(record: ActivationRecord): number | null {
     const given = Date.parse(String(record.expiresAt));
     return Number.isFinite(given) ? given : null;
   }
-  if (!isBuy()) return null;
+  const lifetime = flow.config.lifetimeFallbackMs;
+  if (lifetime === null) return null;
   const bought = readUtc(record.createdAt);
-  return Number.isFinite(bought) ? bought + LIFETIME_FALLBACK_MS : null;
+  return Number.isFinite(bought) ? bought + lifetime : null;
 }
 
 /** Fills the card from a live record; any other record clears it. */
@@ -95,7 +95,7 @@ export function setSim(record: ActivationRecord | null | undefined): void {
   setText('phoneDisplay', String(record.phoneDisplay || record.phoneNumber || ''));
   setText('simService', serviceLine(record));
   setText('simCountry', countryLine(record));
-  flow.state._lastAct = record;
+  flow.state.sim.lastShown = record;
   updateCancelButton(record);
   const expiry = expiryOf(record);
   if (expiry === null) {
@@ -107,9 +107,7 @@ export function setSim(record: ActivationRecord | null | undefined): void {
 }
 
 function stopExpireClock(): void {
-  const state = flow.state;
-  if (state.expireTimer) clearInterval(state.expireTimer);
-  state.expireTimer = null;
+  stopTimer(flow.state.sim.timers, 'expiry');
 }
 
 /** Counts the card down to its expiry every second; at zero the card is cleared and the list reloaded. */
@@ -131,20 +129,19 @@ export function startExpireClock(expiry: number | string | null | undefined): vo
     clearSim();
     void nav.reloadActive();
   };
-  flow.state.expireTimer = setInterval(tick, 1000);
+  flow.state.sim.timers.expiry = setInterval(tick, 1000);
   tick();
 }
 
 /** Stops the open number's status poll. */
 export function stopPoll(): void {
-  const state = flow.state;
-  if (state.pollTimer) clearInterval(state.pollTimer);
-  state.pollTimer = null;
+  stopTimer(flow.state.sim.timers, 'poll');
 }
 
 /** Empties the card, forgets the open number and stops its timers; the last record shown stays. */
 export function clearSim(): void {
-  stopExpireClock();
+  // the poll, the expiry clock and the Cancel lock belong to the number on the card
+  stopTimers(flow.state.sim.timers);
   forgetOpenNumber();
   setText('phoneDisplay', '');
   setText('carrierName', '—');
@@ -156,7 +153,6 @@ export function clearSim(): void {
   setText('expireLine', '');
   showSimStage(false);
   setActionButtons(false);
-  stopPoll();
   setSms(null);
 }
 
@@ -239,7 +235,7 @@ export function setSms(record: ActivationRecord | null | undefined): void {
       hint,
     ].filter((n): n is HTMLElement => n !== null),
   );
-  const memory = flow.state.otpMemory;
+  const memory = flow.state.sim.otpMemory;
   const id = String(record.id ?? '');
   if (!isNewSms(memory.get(id), messages)) return;
   const latest = messages[messages.length - 1];
@@ -251,7 +247,7 @@ export function setSms(record: ActivationRecord | null | undefined): void {
 
 /** Forgets what was announced for one number, so its next SMS is announced again. */
 export function clearOtpMemory(id: unknown): void {
-  flow.state.otpMemory.delete(String(id ?? ''));
+  flow.state.sim.otpMemory.delete(String(id ?? ''));
 }
 
 // ---- copy ---------------------------------------------------------------------------------------
@@ -265,17 +261,16 @@ async function writeClipboard(text: string): Promise<boolean> {
   }
 }
 
-const labelTimers = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
-
 /** "Copied!" on the button until 1600 ms after its last copy. */
 function showCopied(button: HTMLElement, label: string): void {
-  const pending = labelTimers.get(button);
+  const labels = flow.state.sim.copyLabels;
+  const pending = labels.get(button);
   if (pending) clearTimeout(pending);
   button.textContent = 'Copied!';
-  labelTimers.set(
+  labels.set(
     button,
     setTimeout(() => {
-      labelTimers.delete(button);
+      labels.delete(button);
       button.textContent = label;
     }, COPIED_MS),
   );
@@ -289,29 +284,28 @@ async function copyOtp(button: HTMLElement): Promise<void> {
   }
   showCopied(button, 'Copy');
   showAlert('ok', 'OTP copied');
-  if (isBuy())
+  if (flow.config.secondCopyToast)
     announce('show', { type: 'ok', title: 'Copied!', message: 'OTP copied to clipboard', duration: 2000 });
 }
 
 async function copyPhone(button: HTMLElement): Promise<void> {
-  const text = phoneForCopy(el('phoneDisplay')?.textContent ?? '', flow.state._lastAct?.country);
+  const text = phoneForCopy(el('phoneDisplay')?.textContent ?? '', flow.state.sim.lastShown?.country);
   if (!text) {
     showAlert('error', 'No number available yet');
     return;
   }
   if (!(await writeClipboard(text))) {
     showAlert('error', 'Copy failed');
-    if (isBuy()) announce('announceError', 'Copy failed', 'Try again');
+    if (flow.config.announcesSetbacks) announce('announceError', 'Copy failed', 'Try again');
     return;
   }
   showCopied(button, 'Copy');
   showAlert('ok', 'Number copied (without +91)');
-  if (isBuy()) announce('show', { type: 'ok', title: 'Copied!', message: text, duration: 2000 });
+  if (flow.config.secondCopyToast)
+    announce('show', { type: 'ok', title: 'Copied!', message: text, duration: 2000 });
 }
 
 // ---- purchase highlight and Next Buy ------------------------------------------------------------
-
-const flash: { timer: ReturnType<typeof setTimeout> | null } = { timer: null };
 
 /** Brings the card into view and lights it up; a repeat purchase lights it again. */
 function focusPurchasedSim(): void {
@@ -324,9 +318,10 @@ function focusPurchasedSim(): void {
   void card?.offsetWidth;
   card?.classList.add('sim-flash');
   number?.classList.add('number-flash');
-  if (flash.timer) clearTimeout(flash.timer);
-  flash.timer = setTimeout(() => {
-    flash.timer = null;
+  const sim = flow.state.sim;
+  if (sim.flashTimer) clearTimeout(sim.flashTimer);
+  sim.flashTimer = setTimeout(() => {
+    sim.flashTimer = null;
     card?.classList.remove('sim-flash');
     number?.classList.remove('number-flash');
   }, FLASH_MS);
@@ -343,10 +338,10 @@ export function showPurchaseSuccess(record: ActivationRecord): void {
 /** Leads to buying another number of the last-shown number's country and service. */
 async function goNextBuy(): Promise<void> {
   const state = flow.state;
-  const last = state._lastAct;
+  const last = state.sim.lastShown;
   if (last?.country && last.service) {
     try {
-      if (isBuy() && String(last.country) !== '22') await ensureCountriesList();
+      if (flow.config.nextBuyLoadsCountries && String(last.country) !== '22') await ensureCountriesList();
       await nav.selectCountry(String(last.country));
       await nav.selectService(String(last.service));
     } catch {

@@ -10,7 +10,7 @@ import { setActionButtons, updateCancelButton } from './cancel-button';
 import { isLive, setOpenNumber } from './open-number';
 import { clearOtpMemory, clearSim, setSim, setSms, startExpireClock, stopPoll } from './sim';
 import { cancelWaitSec } from './sim-rules';
-import { flow, isBuy } from './state';
+import { flow } from './state';
 import { announce, el, showAlert } from './ui';
 
 const POLL_MS = 8000;
@@ -23,19 +23,17 @@ const hidden = () => document.visibilityState === 'hidden';
 export function startPoll(): void {
   stopPoll();
   if (!flow.state.activationId) return;
-  flow.state.pollTimer = setInterval(() => {
+  flow.state.sim.timers.poll = setInterval(() => {
     if (!hidden()) void refreshStatus();
   }, POLL_MS);
 }
-
-// Status answers are numbered so that one older than the last applied is dropped.
-const answers = { sent: 0, applied: 0 };
 
 /** One status request for the open number, and its repaint. Answers for a number no longer open are dropped. */
 export async function refreshStatus(): Promise<void> {
   const state = flow.state;
   const id = state.activationId;
   if (!id) return;
+  const answers = state.sim.statusAnswers;
   const seq = ++answers.sent;
   const current = () => state.activationId === id && seq > answers.applied;
   let answer: { activation?: ActivationRecord; expired?: boolean };
@@ -61,7 +59,7 @@ export async function refreshStatus(): Promise<void> {
   }
   setSim(record);
   setSms(record);
-  state._lastAct = record;
+  state.sim.lastShown = record;
   if (record.expiresAt) startExpireClock(record.expiresAt);
   setActionButtons(true);
 }
@@ -77,12 +75,12 @@ export async function openActivation(id: string): Promise<void> {
 }
 
 export function wireVisibility(): void {
-  let pending: ReturnType<typeof setTimeout> | null = null;
   document.addEventListener('visibilitychange', () => {
     if (hidden()) return;
-    if (pending) clearTimeout(pending);
-    pending = setTimeout(() => {
-      pending = null;
+    const sim = flow.state.sim;
+    if (sim.visibleRefreshTimer) clearTimeout(sim.visibleRefreshTimer);
+    sim.visibleRefreshTimer = setTimeout(() => {
+      sim.visibleRefreshTimer = null;
       // The tab may have been hidden again meanwhile: nothing is asked while it is.
       if (flow.state.activationId && !hidden()) void refreshStatus();
     }, VISIBLE_REFRESH_MS);
@@ -98,7 +96,7 @@ const refusalText = (err: ApiError): string =>
 
 function cancelRefused(err: ApiError): void {
   const state = flow.state;
-  if (!isBuy()) {
+  if (!flow.config.cancelRefusalsApart) {
     showAlert('error', refusalText(err) || 'Cancel failed');
     return;
   }
@@ -107,12 +105,12 @@ function cancelRefused(err: ApiError): void {
     // A waitSec of null or empty text is no figure (Number() would read it as 0).
     const raw = err.data?.waitSec;
     const given = raw === null || raw === '' ? Number.NaN : Number(raw);
-    const wait = Number.isFinite(given) ? given : cancelWaitSec(state._lastAct);
+    const wait = Number.isFinite(given) ? given : cancelWaitSec(state.sim.lastShown);
     showAlert('error', message || `Cancel after 2 minutes. Wait ${minSecText(wait)}.`);
     const record = err.data?.activation as ActivationRecord | undefined;
     // Only the open number's record may replace the one the card's Cancel is counted from.
     if (record && typeof record === 'object' && String(record.id) === state.activationId) {
-      state._lastAct = record;
+      state.sim.lastShown = record;
       updateCancelButton(record);
     }
     announce('announceError', 'Wait 2 minutes', message || 'Cancel not allowed yet');
@@ -134,7 +132,7 @@ export async function changeStatus(action: 'cancel', id?: string): Promise<void>
     showAlert('error', 'No active number selected');
     return;
   }
-  const last = state._lastAct;
+  const last = state.sim.lastShown;
   if (last && String(last.id) === target) {
     const wait = cancelWaitSec(last);
     if (wait > 0) {
@@ -143,8 +141,8 @@ export async function changeStatus(action: 'cancel', id?: string): Promise<void>
       return;
     }
   }
-  if (flow.state.cancelling.has(target)) return;
-  flow.state.cancelling.add(target);
+  if (state.sim.cancelling.has(target)) return;
+  state.sim.cancelling.add(target);
   if (target === state.activationId) updateCancelButton(last);
   let answer: { activation?: ActivationRecord };
   try {
@@ -153,21 +151,22 @@ export async function changeStatus(action: 'cancel', id?: string): Promise<void>
       body: { action, walletId: walletId() },
     });
   } catch (err) {
-    flow.state.cancelling.delete(target);
-    if (target === state.activationId) updateCancelButton(state._lastAct);
+    state.sim.cancelling.delete(target);
+    if (target === state.activationId) updateCancelButton(state.sim.lastShown);
     cancelRefused(err as ApiError);
     return;
   }
-  flow.state.cancelling.delete(target);
+  state.sim.cancelling.delete(target);
   const wasOpen = target === state.activationId;
   const ownLast = last && String(last.id) === target ? last : null;
   if (wasOpen || !state.activationId) {
-    if (answer.activation) state._lastAct = answer.activation;
+    if (answer.activation) state.sim.lastShown = answer.activation;
     clearSim();
   }
-  if (isBuy()) clearOtpMemory(target);
+  if (flow.config.cancelForgetsOtp) clearOtpMemory(target);
   showAlert('ok', 'Number cancelled — balance refunded if SMS was not received');
-  if (isBuy()) announce('announceCancel', { otFamily: answer.activation?.otFamily ?? ownLast?.otFamily });
+  if (flow.config.announcesSetbacks)
+    announce('announceCancel', { otFamily: answer.activation?.otFamily ?? ownLast?.otFamily });
   // A refund changed the balance.
   void window.QimoraShell?.refreshHeaderWallet?.();
   await loadActive();

@@ -4,7 +4,7 @@ import { type Attrs, byId, type Child, h } from '../../lib/dom';
 import { formatRupees } from '../../lib/money';
 import type { QimoraNotifyApi, QimoraSoundApi } from '../../types/alerts';
 import type { QimoraLogosApi } from '../logos';
-import { flow } from './state';
+import { flow, stopTimer } from './state';
 
 export const el = <T extends HTMLElement = HTMLElement>(id: string): T | null => byId<T>(id);
 
@@ -85,16 +85,10 @@ export function showAlert(type: AlertType, message: unknown, markup = false): vo
 
 const TIP_EVERY_MS = 2200;
 const TIP_FADE_MS = 280;
-const tips: { timer: ReturnType<typeof setInterval> | null; fade: ReturnType<typeof setTimeout> | null } = {
-  timer: null,
-  fade: null,
-};
-
 export function stopCatalogLoading(): void {
-  if (tips.timer) clearInterval(tips.timer);
-  if (tips.fade) clearTimeout(tips.fade);
-  tips.timer = null;
-  tips.fade = null;
+  const timers = flow.state.catalog.timers;
+  stopTimer(timers, 'tips');
+  stopTimer(timers, 'tipFade');
 }
 
 /** Fills the service grid or the operator list with a spinner and rotating tips. */
@@ -118,7 +112,8 @@ export function showCatalogLoading(kind: 'services' | 'operators'): void {
       line,
     ),
   );
-  tips.timer = setInterval(() => {
+  const timers = flow.state.catalog.timers;
+  timers.tips = setInterval(() => {
     // The target was redrawn: the rotation has nothing left to do.
     if (!line.isConnected) {
       stopCatalogLoading();
@@ -126,8 +121,8 @@ export function showCatalogLoading(kind: 'services' | 'operators'): void {
     }
     index = (index + 1) % lines.length;
     line.classList.add('is-fading');
-    if (tips.fade) clearTimeout(tips.fade);
-    tips.fade = setTimeout(() => {
+    stopTimer(timers, 'tipFade');
+    timers.tipFade = setTimeout(() => {
       line.textContent = lines[index];
       line.classList.remove('is-fading');
     }, TIP_FADE_MS);
