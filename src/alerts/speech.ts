@@ -1,6 +1,7 @@
 // The speech engine: one line at a time, by the back end's voice for premium moments when it is
 // on, else by the device's speech synthesis. The newest line always cuts the one before it.
 import { api, request } from '../lib/api';
+import { callOptional } from '../lib/optional';
 import { local } from '../lib/storage';
 import type { VoiceLang } from '../types/alerts';
 import { hideBuddy, showBuddy } from './buddy';
@@ -57,19 +58,11 @@ export function askLine(): number {
 export const isCurrentLine = (seq: number): boolean => seq === lineSeq;
 
 export function voiceLang(): VoiceLang {
-  try {
-    return window.QimoraVoiceLines?.getLang?.() ?? 'hi';
-  } catch {
-    return 'hi';
-  }
+  return callOptional(window.QimoraVoiceLines, 'getLang') ?? 'hi';
 }
 
 export function speechLang(): string {
-  try {
-    return window.QimoraVoiceLines?.ttsLang?.(voiceLang()) || 'hi-IN';
-  } catch {
-    return 'hi-IN';
-  }
+  return callOptional(window.QimoraVoiceLines, 'ttsLang', voiceLang()) || 'hi-IN';
 }
 
 export function currentVoiceStatus(): VoiceStatus {

@@ -10,7 +10,7 @@ import { isLive } from './open-number';
 import { clearSim } from './sim';
 import { BRAND_LABELS, cancelWaitSec, resolveCarrierBrand } from './sim-rules';
 import { flow, stopTimer } from './state';
-import { el, logoBlock, logos } from './ui';
+import { el, lettersFor, logoBlock, serviceLogo } from './ui';
 
 const TICK_MS = 1000;
 const RELOAD_AFTER_END_MS = 400;
@@ -21,11 +21,10 @@ function cardTitle(record: ActivationRecord): HTMLElement {
   const service = String(record.service ?? '');
   if (!flow.config.activeCardLogo)
     return h('strong', { class: 'active-name' }, String(record.serviceName || service || 'Service'));
-  const mod = logos();
   return h(
     'span',
     { class: 'active-head' },
-    logoBlock(mod?.serviceLogoUrl(service, service), mod?.initialsAvatar(service) ?? ''),
+    logoBlock(serviceLogo(service, service), lettersFor(service)),
     h(
       'strong',
       { class: 'active-name' },

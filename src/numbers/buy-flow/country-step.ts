@@ -21,9 +21,9 @@ import { flow, INDIA, stopTimer } from './state';
 import {
   block,
   el,
+  flagUrl,
   lettersFor,
   logoBlock,
-  logos,
   showAlert,
   showCatalogLoading,
   stopCatalogLoading,
@@ -59,7 +59,7 @@ function countryCard(id: string, name: string, line: string, badge?: string): HT
   const card = h(
     'button',
     { type: 'button', class: `country-card${badge ? ' is-featured' : ''}`, 'data-country': id },
-    logoBlock(logos()?.countryFlagUrl(id), lettersFor(name), 'flag'),
+    logoBlock(flagUrl(id), lettersFor(name), 'flag'),
     badge ? h('span', { class: 'country-badge' }, badge) : null,
     h('span', { class: 'country-name' }, name),
     h('span', { class: 'country-line' }, line),

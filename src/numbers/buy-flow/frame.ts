@@ -2,7 +2,7 @@
 import { h } from '../../lib/dom';
 import { reevaluateScrollTop } from './scroll';
 import { flow, type Step } from './state';
-import { el, logos } from './ui';
+import { el, flagUrl, serviceLogo } from './ui';
 
 const STEPS: Step[] = ['country', 'service', 'operator'];
 const PANELS: Record<Step, string> = {
@@ -24,7 +24,7 @@ function crumbImage(src: string | null | undefined, cls: string): HTMLElement | 
   return img;
 }
 
-const flagImage = (countryId: string) => crumbImage(logos()?.countryFlagUrl(countryId), 'crumb-flag');
+const flagImage = (countryId: string) => crumbImage(flagUrl(countryId), 'crumb-flag');
 
 /** The crumb line of the current step. */
 export function renderCrumb(): void {
@@ -42,7 +42,7 @@ export function renderCrumb(): void {
         { class: 'crumb-chip is-compact' },
         flagImage(country.id),
         h('span', null, `${country.name} →`),
-        crumbImage(logos()?.serviceLogoUrl(service.id, service.name), 'crumb-logo'),
+        crumbImage(serviceLogo(service.id, service.name), 'crumb-logo'),
         h('span', null, String(service.name ?? service.id)),
       ),
     );

@@ -3,6 +3,7 @@
 // cancels. The wallet is charged only when a number is issued.
 import { api, errorText } from '../../lib/api';
 import { formatRupees } from '../../lib/money';
+import { callOptional } from '../../lib/optional';
 import { isSignedIn, storedWalletId } from '../../lib/signed-in';
 import type { ActivationRecord } from '../../types/activation';
 import type { ApiError } from '../../types/api';
@@ -84,7 +85,8 @@ async function purchased(
       () => {
         const chip = el('headerBalance');
         if (chip) chip.textContent = formatRupees(answer.balance);
-        if (flow.config.refreshesHeaderAfterPurchase) void window.QimoraShell?.refreshHeaderWallet?.();
+        if (flow.config.refreshesHeaderAfterPurchase)
+          void callOptional(window.QimoraShell, 'refreshHeaderWallet');
       },
     ],
     [
@@ -103,7 +105,11 @@ async function purchased(
       'favourite',
       () =>
         flow.config.favorites &&
-        window.QimoraFavorites?.recordUse?.({ id: service.id, name: service.name, country: country.id }),
+        callOptional(window.QimoraFavorites, 'recordUse', {
+          id: service.id,
+          name: service.name,
+          country: country.id,
+        }),
     ],
   ];
   for (const [name, step] of steps) {
@@ -120,8 +126,7 @@ async function purchased(
 export async function purchaseWithRetry(operatorId: string, sellPrice: number): Promise<void> {
   const state = flow.state;
   if (buyClickIgnored()) return;
-  const shell = window.QimoraShell;
-  const signedIn = shell && typeof shell.requireAuth === 'function' ? shell.requireAuth() : isSignedIn();
+  const signedIn = callOptional(window.QimoraShell, 'requireAuth') ?? isSignedIn();
   if (!signedIn) return;
   const walletId = walletForPurchase();
   if (!walletId) {

@@ -1,14 +1,13 @@
 // The service step's grid: cards a page at a time, search, sort chips, count line and hearts.
 import { h } from '../../lib/dom';
+import { callOptional } from '../../lib/optional';
 import type { CatalogService } from '../../types/catalog';
-import type { QimoraFavoritesApi } from '../favorites';
 import { compareNameAz, type SortMode } from '../service-order';
-import type { QimoraSortApi } from '../service-sort';
 import { nav } from './nav';
 import { reevaluateScrollTop } from './scroll';
 import { filterList, indexServices } from './search';
 import { flow, stopTimer } from './state';
-import { cartStrip, el, lettersFor, logoBlock, logos, priceOf, stopCatalogLoading } from './ui';
+import { cartStrip, el, lettersFor, logoBlock, priceOf, serviceLogo, stopCatalogLoading } from './ui';
 
 const SEARCH_DEBOUNCE_MS = 320;
 const NEAR_END_PX = 720;
@@ -18,11 +17,11 @@ const pageSize = (): number => (window.innerWidth <= 640 ? 32 : 48);
 
 /** The list in the active sort mode's order. */
 export function sortServices(list: CatalogService[]): CatalogService[] {
-  const sorter = window.QimoraSort as QimoraSortApi | undefined;
-  if (sorter && typeof sorter.sortServiceList === 'function') {
-    return sorter.sortServiceList(list, flow.state.sortMode, { popularIds: flow.state.popularIds });
-  }
-  return list.slice().sort(compareNameAz);
+  return (
+    (callOptional(window.QimoraSort, 'sortServiceList', list, flow.state.sortMode, {
+      popularIds: flow.state.popularIds,
+    }) as CatalogService[] | undefined) ?? list.slice().sort(compareNameAz)
+  );
 }
 
 /** Takes a services list in: search keys, then the order of the active sort mode. */
@@ -31,10 +30,9 @@ export function prepareServiceCatalog(list: CatalogService[]): CatalogService[] 
   return sortServices(list);
 }
 
-function favorites(): QimoraFavoritesApi | null {
-  const mod = window.QimoraFavorites as QimoraFavoritesApi | undefined;
-  return flow.config.favorites && mod && typeof mod.toggle === 'function' ? mod : null;
-}
+/** Whether this page keeps favourites and has the module for them. */
+const favorites = (): boolean =>
+  flow.config.favorites && typeof window.QimoraFavorites?.toggle === 'function';
 
 const currentCountryId = () => String(flow.state.country?.id ?? '22');
 
@@ -76,14 +74,9 @@ function appendServicePage(): void {
   const next = state.serviceView.slice(state.serviceDrawn, state.serviceDrawn + pageSize());
   if (!next.length) return;
   el('serviceLoadMore')?.remove();
-  const favs = favorites();
+  const listed = favorites() ? (callOptional(window.QimoraFavorites, 'list') ?? []) : [];
   state.serviceFavs = new Set(
-    favs
-      ? favs
-          .list()
-          .filter((f) => String(f.country ?? '22') === currentCountryId())
-          .map((f) => String(f.id))
-      : [],
+    listed.filter((f) => String(f.country ?? '22') === currentCountryId()).map((f) => String(f.id)),
   );
   const cards = document.createDocumentFragment();
   for (const service of next) cards.appendChild(serviceCard(service));
@@ -126,7 +119,6 @@ function serviceCard(service: CatalogService): HTMLElement {
   const id = String(service.id ?? '');
   const name = String(service.name ?? id);
   const price = priceOf(service.sellPrice);
-  const mod = logos();
   let line: string;
   let strip: HTMLElement;
   if (!flow.config.servicePricedMark) {
@@ -152,7 +144,7 @@ function serviceCard(service: CatalogService): HTMLElement {
       'data-svc': id,
     },
     flow.config.favorites ? heart(flow.state.serviceFavs.has(id)) : null,
-    logoBlock(mod ? mod.serviceLogoUrl(id, name) : null, lettersFor(name)),
+    logoBlock(serviceLogo(id, name), lettersFor(name)),
     h('span', { class: 'svc-name' }, name),
     h('span', { class: 'svc-line' }, `${line} · `, h('code', { class: 'svc-code' }, id)),
     service.multiSms ? h('span', { class: 'svc-badge' }, '✉ Multi SMS') : null,
@@ -164,16 +156,16 @@ const TOAST_MS = 2000;
 
 /** Turns a card's heart; a card turned on moves to the top of the grid (only on screen). */
 function toggleServiceFav(card: HTMLElement, node: HTMLElement): void {
-  const favs = favorites();
-  if (!favs) return;
+  if (!favorites()) return;
   const id = card.dataset.svc ?? '';
   const service = flow.state.services.find((s) => String(s.id) === id);
   const name = String(service?.name ?? id);
-  const on = favs.toggle({ id, name, country: currentCountryId() });
+  const on =
+    callOptional(window.QimoraFavorites, 'toggle', { id, name, country: currentCountryId() }) === true;
   setHeart(node, on);
   if (on) flow.state.serviceFavs.add(id);
   else flow.state.serviceFavs.delete(id);
-  window.QimoraNotify?.show?.({
+  callOptional(window.QimoraNotify, 'show', {
     type: 'ok',
     title: on ? 'Favorited' : 'Removed',
     message: on ? `${name} is on your dashboard` : `${name} removed from favorites`,

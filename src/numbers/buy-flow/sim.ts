@@ -21,7 +21,7 @@ import {
   type SmsMessage,
 } from './sim-rules';
 import { flow, stopTimer, stopTimers } from './state';
-import { announce, el, playSound, showAlert } from './ui';
+import { announce, canAnnounce, el, playSound, showAlert } from './ui';
 
 const FLASH_MS = 3200;
 const COPIED_MS = 1600;
@@ -242,7 +242,9 @@ export function setSms(record: ActivationRecord | null | undefined): void {
   const n = messages.length;
   memory.set(id, { count: n, code: String(latest.code ?? '') });
   showAlert('ok', n > 1 ? `OTP #${n} received` : 'OTP received');
-  if (!announce('announceOtp', messageOtp(latest) || String(latest.code ?? ''), n)) playSound('playOtpSound');
+  // The announcement plays the OTP sound; without it the page plays the sound itself.
+  if (canAnnounce('announceOtp')) announce('announceOtp', messageOtp(latest) || String(latest.code ?? ''), n);
+  else playSound('playOtpSound');
 }
 
 /** Forgets what was announced for one number, so its next SMS is announced again. */

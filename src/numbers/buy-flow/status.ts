@@ -1,6 +1,7 @@
 // The open number's status poll (8 s while the tab is visible, once 500 ms after it shows again),
 // Open SMS, the cancel lock on the SIM card's Cancel, and the cancel itself.
 import { api } from '../../lib/api';
+import { callOptional } from '../../lib/optional';
 import { storedWalletId } from '../../lib/signed-in';
 import { minSecText } from '../../lib/time';
 import type { ActivationRecord } from '../../types/activation';
@@ -168,6 +169,6 @@ export async function changeStatus(action: 'cancel', id?: string): Promise<void>
   if (flow.config.announcesSetbacks)
     announce('announceCancel', { otFamily: answer.activation?.otFamily ?? ownLast?.otFamily });
   // A refund changed the balance.
-  void window.QimoraShell?.refreshHeaderWallet?.();
+  void callOptional(window.QimoraShell, 'refreshHeaderWallet');
   await loadActive();
 }

@@ -2,6 +2,7 @@
 // its wallet, the Active Numbers list, and resumes the number left open on this page.
 import { api, errorText } from '../../lib/api';
 import { formatRupees } from '../../lib/money';
+import { callOptional } from '../../lib/optional';
 import { isSignedIn, KEYS, storedWalletId } from '../../lib/signed-in';
 import { local } from '../../lib/storage';
 import { param } from '../../lib/url';
@@ -15,8 +16,7 @@ import { el, showAlert } from './ui';
 const walletField = () => el<HTMLInputElement>('walletId');
 
 function loggedIn(): boolean {
-  const shell = window.QimoraShell;
-  return shell && typeof shell.isLoggedIn === 'function' ? shell.isLoggedIn() : isSignedIn();
+  return callOptional(window.QimoraShell, 'isLoggedIn') ?? isSignedIn();
 }
 
 async function loadWallet(): Promise<void> {
@@ -32,7 +32,7 @@ async function loadWallet(): Promise<void> {
     if (flow.config.storesWalletName) local.set(KEYS.name, record.name || 'User');
     const chip = el('headerBalance');
     if (chip) chip.textContent = formatRupees(record.balance);
-    void window.QimoraShell?.refreshHeaderWallet?.();
+    void callOptional(window.QimoraShell, 'refreshHeaderWallet');
     await loadActive();
   } catch (err) {
     showAlert('error', errorText(err, 'Wallet not found'));
@@ -47,7 +47,7 @@ export async function bootWallet(): Promise<void> {
     return;
   }
   let id = storedWalletId();
-  if (!id) id = String((await window.QimoraShell?.ensureWallet?.())?.id ?? '');
+  if (!id) id = String((await callOptional(window.QimoraShell, 'ensureWallet'))?.id ?? '');
   if (!id) return;
   state.walletId = id;
   if (field) field.value = id;
