@@ -1,9 +1,18 @@
 import { cardNames, recordToasts, seedCatalogCache, service, toasts } from '../support/buy-flow';
 import { holdClock } from '../support/clock';
 import { expect, test } from '../support/fixtures';
+import { watchAnswers } from '../support/page-turn';
 
 const BUY = '/app/buy.html';
 const NEW_STOCK = '/app/new-stock.html';
+
+/** The service ids of India's cache entry. */
+const cachedIds = (page: import('@playwright/test').Page) =>
+  page.evaluate(() =>
+    ((JSON.parse(localStorage.getItem('qimora_cat_svc_22') ?? '{}').list ?? []) as { id: string }[]).map(
+      (s) => s.id,
+    ),
+  );
 
 test.beforeEach(async ({ page }) => {
   await recordToasts(page);
@@ -196,7 +205,8 @@ test.describe('cached services', () => {
       const { answer } = await openIndiaWithSlowAnswer(page, standin);
       await act(page);
       await answer;
-      await page.waitForTimeout(200);
+      // the fresh list is cached first, then the page decides whether to draw it
+      await expect.poll(() => cachedIds(page)).toEqual(['f1', 'f2']);
       expect((await cardNames(page))[0]).toBe('Cached 00');
       // the held list is the fresh one: the next search draws from it
       await page.locator('#serviceSearch').fill('fresh');
@@ -225,11 +235,9 @@ test.describe('cached services', () => {
     await page.locator('#countryGrid .country-card', { hasText: 'United Kingdom' }).click();
     await expect(page.locator('#serviceCount')).toHaveText(/services$/);
     await late;
-    await page.waitForTimeout(200);
+    await expect.poll(() => cachedIds(page)).toEqual(['late']);
     expect(await cardNames(page)).not.toContain('Late India');
     await expect(page.locator('#crumb')).toContainText('United Kingdom');
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('qimora_cat_svc_22') ?? '{}'));
-    expect(stored.list[0].name).toBe('Late India');
   });
 
   test('a hung popular-ids request holds the cards at most 3 s; its late ids sort them again', async ({
@@ -260,11 +268,10 @@ test.describe('cached services', () => {
         JSON.stringify({ list: [{ id: 'wa', name: 'Cached WhatsApp', sellPrice: 5, stock: 1 }] }),
       ),
     );
-    const failed = page.waitForResponse((r) => r.url().includes('/api/catalog/services'));
+    const services = watchAnswers(page, '/api/catalog/services');
     await page.locator('.country-card.is-featured').click();
-    await failed;
-    await page.waitForTimeout(100);
-    await expect.poll(() => cardNames(page)).toEqual(['Cached WhatsApp']);
+    await services.handled(1);
+    expect(await cardNames(page)).toEqual(['Cached WhatsApp']);
   });
 });
 
@@ -621,7 +628,11 @@ test.describe('New Stock', () => {
     await page.goto(NEW_STOCK);
     await start;
     await page.locator('#countryOtherCard').click();
-    await expect(page.locator('#countryGrid .country-card')).toHaveCount(7);
+    // the provider's countries: India first, each once
+    await expect(page.locator('#countryGrid .country-card .country-name').nth(1)).toBeVisible();
+    const names = await page.locator('#countryGrid .country-card .country-name').allTextContents();
+    expect(names[0]).toBe('India');
+    expect(new Set(names).size).toBe(names.length);
     await page.locator('#countryGrid .country-card').first().click();
     await expect(page.locator('#serviceCount')).toHaveText(/services$/);
     await standin.script({
@@ -670,10 +681,9 @@ test.describe('hostile catalogue texts', () => {
       await page.locator('#serviceGrid .svc-card').first().click();
       await expect(page.locator('#operatorList > *').first()).toBeVisible();
       await expect(page.locator('#operatorList .catalog-loading')).toHaveCount(0);
-      await page.waitForTimeout(200);
-      expect(
-        await page.evaluate(() => (window as unknown as { __qimoraXss?: number }).__qimoraXss),
-      ).toBeUndefined();
+      // images of hostile addresses have failed by then
+      await page.waitForLoadState('networkidle');
+      expect(await page.evaluate(() => window.__qimoraXss)).toBeUndefined();
       expect(problems).toEqual([]);
     });
   }

@@ -8,11 +8,12 @@ import {
   fakeVisibility,
   heldClocks,
   noNumbersEver,
+  restockOperator,
   setHidden,
   spyAlerts,
-  stockedOperator,
 } from '../support/buy-live';
 import { expect, test } from '../support/fixtures';
+import { watchAnswers } from '../support/page-turn';
 import type { StandInControl } from '../support/standin';
 
 const BUY = '/app/buy.html';
@@ -39,7 +40,7 @@ const saved = (page: Page, key = 'qimora_activation') => page.evaluate((k) => lo
 
 /** Opens WhatsApp's operators and presses Buy on a stocked operator. */
 async function buyWhatsApp(page: Page, standin: StandInControl): Promise<string> {
-  const { operatorId } = await stockedOperator(standin);
+  const { operatorId } = await restockOperator(standin);
   await page.goto(WA);
   await page.locator(`[data-buy-op="${operatorId}"]`).click();
   return operatorId;
@@ -102,7 +103,7 @@ test.describe('the purchase loop', () => {
       button: 'Buy',
       address: WA,
       ready: async (page: Page, standin: StandInControl) => {
-        const { operatorId } = await stockedOperator(standin);
+        const { operatorId } = await restockOperator(standin);
         await page.goto(WA);
         return page.locator(`[data-buy-op="${operatorId}"]`);
       },
@@ -111,7 +112,7 @@ test.describe('the purchase loop', () => {
       button: '"Any operator"',
       address: `${BUY}?country=22&service=app01`,
       ready: async (page: Page, standin: StandInControl) => {
-        const { operatorId } = await stockedOperator(standin, { service: 'app02' });
+        const { operatorId } = await restockOperator(standin, { service: 'app02' });
         await page.goto(`${BUY}?country=22&service=app01`);
         await expect(page.locator('.op-premium')).toBeVisible();
         // the premium app's operators, as the tile then loads them
@@ -188,7 +189,7 @@ test.describe('the purchase loop', () => {
     standin,
   }) => {
     const user = await signIn();
-    const { operatorId } = await stockedOperator(standin);
+    const { operatorId } = await restockOperator(standin);
     const record = await standin.seedActivation({ walletId: user.id, operator: operatorId });
     await standin.script({
       method: 'POST',
@@ -626,10 +627,11 @@ test.describe('status poll and cancel', () => {
       body: { activation: live, expired: false },
       delayMs: 1500,
     });
+    const statuses = watchAnswers(page, `/api/activation/${record.id}/status?`);
     await page.clock.runFor(8000);
     await page.locator('#cancelAct').click();
     await expect(page.locator('#simStagePanel')).toBeHidden();
-    await page.waitForTimeout(2000);
+    await statuses.handled(1);
     await expect(page.locator('#simStagePanel')).toBeHidden();
     expect(await saved(page)).toBeNull();
   });
@@ -756,14 +758,14 @@ test.describe('Active Numbers', () => {
     standin,
   }) => {
     const user = await signIn();
-    const { operatorId } = await stockedOperator(standin);
+    const { operatorId } = await restockOperator(standin);
     // the list of the wallet load comes late, and empty
     await standin.script({ path: '/api/activations', body: { activations: [] }, delayMs: 2500 });
+    const lists = watchAnswers(page, '/api/activations');
     await page.goto(WA);
     await page.locator(`[data-buy-op="${operatorId}"]`).click();
     await expect(page.locator('#simStagePanel')).toBeVisible();
-    await expect.poll(async () => (await standin.requests({ path: '/api/activations' })).length).toBe(2);
-    await page.waitForTimeout(1000);
+    await lists.handled(2);
     await expect(page.locator('#simStagePanel')).toBeVisible();
     const open = (await saved(page)) as string;
     expect(open).toMatch(/^act_/);
@@ -794,7 +796,7 @@ test.describe('New Stock', () => {
     standin,
   }) => {
     const user = await signIn();
-    const { operatorId } = await stockedOperator(standin, { provider: 'lumera', service: 'tg' });
+    const { operatorId } = await restockOperator(standin, { provider: 'lumera', service: 'tg' });
     const main = await standin.seedActivation({ walletId: user.id });
     await openTelegram(page);
     const walletReads = (await standin.requests({ path: `/api/wallet/${user.id}` })).length;
@@ -834,7 +836,7 @@ test.describe('New Stock', () => {
   }) => {
     await signIn();
     await heldClocks(page, standin);
-    const { operatorId } = await stockedOperator(standin, { provider: 'lumera', service: 'tg' });
+    const { operatorId } = await restockOperator(standin, { provider: 'lumera', service: 'tg' });
     await standin.script({
       method: 'POST',
       path: '/api/lumera/buy',
@@ -868,7 +870,7 @@ test.describe('announcements', () => {
   }) => {
     await signIn();
     await heldClocks(page, standin);
-    const { operatorId } = await stockedOperator(standin, { service: 'app01' });
+    const { operatorId } = await restockOperator(standin, { service: 'app01' });
     await page.goto(`${BUY}?country=22&service=app01`);
     await page.locator(`[data-buy-op="${operatorId}"]`).click();
     await expect(page.locator('#simStagePanel')).toBeVisible();
@@ -895,9 +897,7 @@ test.describe('announcements', () => {
     expect(
       await page.evaluate(
         () =>
-          (
-            window as unknown as { __media: { log: { op: string; src: string; muted: boolean }[] } }
-          ).__media.log.filter((l) => l.op === 'play' && !l.muted && l.src.includes('otp.wav')).length,
+          window.__media.log.filter((l) => l.op === 'play' && !l.muted && l.src.includes('otp.wav')).length,
       ),
     ).toBe(1);
     expect(calls.filter((c) => c === 'playOtpSound()')).toHaveLength(1);
@@ -1042,9 +1042,7 @@ test.describe('text from the back end on the SIM card', () => {
     await expect(page.locator('#smsBody .sms-item')).toHaveCount(1);
     await expect(page.locator('#smsBody .sms-text')).toContainText('<img src=x');
     await expect(page.locator('#activeList .active-card')).toHaveCount(1);
-    expect(
-      await page.evaluate(() => (window as unknown as { __qimoraXss?: number }).__qimoraXss),
-    ).toBeUndefined();
+    expect(await page.evaluate(() => window.__qimoraXss)).toBeUndefined();
     expect(await page.locator('#simStagePanel img[src="x"], #activeList img[src="x"]').count()).toBe(0);
   });
 });
