@@ -1,5 +1,5 @@
-// The flow panel's frame (steps, crumb, Back) and the country step: the India-first home, the full
-// list with its dropdown and search, and the choice of a country that fills the service step.
+// The country step: the India-first home, the full list with its dropdown and search, the choice of
+// a country that fills the service step, Back, and the steps' start from the page parameters.
 import { errorText } from '../../lib/api';
 import { h } from '../../lib/dom';
 import { param } from '../../lib/url';
