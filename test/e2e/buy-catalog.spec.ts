@@ -168,9 +168,10 @@ test.describe('cached services', () => {
   async function openIndiaWithSlowAnswer(
     page: import('@playwright/test').Page,
     standin: import('../support/standin').StandInControl,
+    delayMs = 1500,
   ) {
     await seedCatalogCache(page, '22', cached);
-    await standin.script({ path: '/api/catalog/services', body: { list: fresh }, delayMs: 1500 });
+    await standin.script({ path: '/api/catalog/services', body: { list: fresh }, delayMs });
     await page.goto(BUY);
     const answer = page.waitForResponse((r) => r.url().includes('/api/catalog/services'));
     await page.locator('.country-card.is-featured').click();
@@ -202,7 +203,8 @@ test.describe('cached services', () => {
     },
   ]) {
     test(`stay on screen with ${name} when the fresh answer comes`, async ({ page, standin }) => {
-      const { answer } = await openIndiaWithSlowAnswer(page, standin);
+      // slow enough that the user is reading before it comes, also on a busy machine
+      const { answer } = await openIndiaWithSlowAnswer(page, standin, 4000);
       await act(page);
       await answer;
       // the fresh list is cached first, then the page decides whether to draw it
