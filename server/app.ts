@@ -12,6 +12,7 @@ import { registerCatalogRoutes } from './routes/catalog';
 import { registerConfigRoutes } from './routes/config';
 import { registerGoogleRoutes } from './routes/google';
 import { registerLumeraRoutes } from './routes/lumera';
+import { registerServiceRequestRoutes } from './routes/service-requests';
 import { registerVoiceRoutes } from './routes/voice';
 import { registerWalletRoutes } from './routes/wallet';
 import { registerWebAppRoutes } from './routes/webapp';
@@ -110,6 +111,7 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
   registerConfigRoutes(app, ctx);
   registerVoiceRoutes(app, ctx);
   registerActivationRoutes(app, ctx);
+  registerServiceRequestRoutes(app, ctx);
   await registerStatic(app);
 
   return { app, ctx };

@@ -9,6 +9,7 @@ import {
   type PublicContact,
 } from './routes/config';
 import type { GoogleFlow, GoogleTicket } from './routes/google';
+import type { ServiceRequest } from './service-requests';
 
 export interface Account {
   id: string;
@@ -69,6 +70,8 @@ export interface Store {
   activations: Map<string, Activation>;
   /** Star reviews from the settings page, oldest first. */
   reviews: Review[];
+  /** Users' requests for missing services and the admin's answers, oldest first. */
+  serviceRequests: ServiceRequest[];
 }
 
 export function emptyStore(): Store {
@@ -84,6 +87,7 @@ export function emptyStore(): Store {
     googleTickets: new Map(),
     activations: new Map(),
     reviews: [],
+    serviceRequests: [],
   };
 }
 
