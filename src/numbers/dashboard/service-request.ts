@@ -90,8 +90,10 @@ export function wireAddService(): void {
   modal?.addEventListener('click', (event) => {
     if (event.target === modal) closeAddService();
   });
-  modal?.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') closeAddService();
+  // Escape closes the request, never a notice shown over it.
+  document.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape' && modal && !modal.hidden && byId('svcNoticeModal')?.hidden !== false)
+      closeAddService();
   });
   byId('addSvcForm')?.addEventListener('submit', (event) => {
     event.preventDefault();
