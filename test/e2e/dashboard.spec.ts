@@ -472,3 +472,33 @@ test.describe('admin notices', () => {
     await expect(page.locator('#svcNoticeModal')).toBeVisible();
   });
 });
+
+test.describe('texts from the back end', () => {
+  test.use({ standinOptions: { seed: 'hostile', settings: { demo: false } } });
+
+  test('live numbers, notices, deposits and history show markup as plain text', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    const user = await signIn();
+    const a = await standin.seedActivation({ walletId: user.id, service: 'wa' });
+    await standin.deliverSms(a.id, { code: '123456' });
+    await standin.postNotice({ walletId: user.id, serviceName: 'Zomato', message: 'Added' });
+    await scriptDeposits(standin, [{ amountInr: 5, network: '<b>UPI</b>', status: '<i>approved</i>' }]);
+    await page.goto(DASHBOARD);
+    await expect(page.locator('#svcNoticeMessage')).toContainText('Added<img src=x');
+    await expect(page.locator('#dashLiveGrid')).toContainText('WhatsApp<img src=x');
+    await expect(page.locator('#dashDeposits')).toContainText('<b>UPI</b>');
+    expect(
+      await page.evaluate(() => (window as unknown as { __qimoraXss?: number }).__qimoraXss),
+    ).toBeUndefined();
+    await page.locator('#svcNoticeOk').click();
+    await page.goto('/app/history.html');
+    await expect(page.locator('.otp-chip')).toContainText('123456<img src=x');
+    expect(
+      await page.evaluate(() => (window as unknown as { __qimoraXss?: number }).__qimoraXss),
+    ).toBeUndefined();
+    expect(await page.locator('#historyList img, #historyList script').count()).toBe(0);
+  });
+});
