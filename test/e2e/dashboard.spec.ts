@@ -352,7 +352,6 @@ test.describe('service requests', () => {
       .poll(async () => (await toasts(page)).map((t) => [t.title, t.message]))
       .toContainEqual(['Sent to admin', 'Zomato request submitted']);
 
-    await page.click('#sideAddService', { force: true }).catch(() => undefined);
     await page.goto(`${DASHBOARD}?addService=1`);
     await page.fill('#addSvcName', 'Swiggy');
     await page.fill('#addSvcPrice', '12');
@@ -387,6 +386,12 @@ test.describe('service requests', () => {
     await expect(page.locator('#addSvcAlert')).not.toHaveText('Slow down');
     await expect(page.locator('#addSvcSubmit')).toBeEnabled();
     await page.keyboard.press('Escape');
+    await expect(page.locator('#addServiceModal')).toBeHidden();
+
+    await page.goto(`${DASHBOARD}?addService=1`);
+    await page.click('#addSvcTitle');
+    await expect(page.locator('#addServiceModal')).toBeVisible();
+    await page.mouse.click(3, 3);
     await expect(page.locator('#addServiceModal')).toBeHidden();
   });
 });
