@@ -23,7 +23,6 @@ export interface ServiceRequest {
 }
 
 export const NOT_FOUND_TEXT = 'No such service request on this wallet.';
-export const OPEN_REQUESTS_MAX = 20;
 
 export interface NewRequest {
   country: string;
@@ -31,15 +30,8 @@ export interface NewRequest {
   price: number | null;
 }
 
-/** Records a request for a wallet; a wallet may keep only so many open at once. */
+/** Records a request of a wallet, open until the admin answers it. */
 export function createServiceRequest(ctx: Ctx, walletId: string, input: NewRequest): ServiceRequest {
-  const open = ctx.store.serviceRequests.filter((r) => r.walletId === walletId && r.status === 'open');
-  if (open.length >= OPEN_REQUESTS_MAX)
-    fail(
-      429,
-      'TOO_MANY_REQUESTS',
-      'You already have many open requests. Please wait for the admin to answer.',
-    );
   const request: ServiceRequest = {
     id: newId('svc'),
     walletId,

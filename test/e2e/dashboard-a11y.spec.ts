@@ -30,6 +30,8 @@ for (const theme of ['light', 'dark']) {
         await page.evaluate((t) => {
           localStorage.setItem('qimora_theme', t);
           localStorage.setItem('qimora_theme_v3_light', '1');
+          // the splash covers the page for its first moments; it is checked on its own
+          sessionStorage.setItem('qimora_splash_done', '1');
         }, theme);
         await scriptDeposits(standin, [{ amountInr: 200, network: 'UPI', status: 'approved' }]);
         await standin.seedActivation({ walletId: user.id, service: 'wa' });
@@ -61,6 +63,8 @@ for (const theme of ['light', 'dark']) {
         await page.evaluate((t) => {
           localStorage.setItem('qimora_theme', t);
           localStorage.setItem('qimora_theme_v3_light', '1');
+          // the splash covers the page for its first moments; it is checked on its own
+          sessionStorage.setItem('qimora_splash_done', '1');
         }, theme);
         const a = await standin.seedActivation({ walletId: user.id, service: 'wa' });
         await standin.deliverSms(a.id, { code: '123456' });

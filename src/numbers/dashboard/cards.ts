@@ -86,7 +86,7 @@ function badge(sign: string, word: string, kind: string): HTMLElement {
 
 /** A popular or favourite service: opens its own page, else Buy Number for it. */
 export function serviceCard(entry: PopularService, kind: CardKind): HTMLAnchorElement {
-  const name = String(entry.name ?? entry.id);
+  const name = String(entry.name || entry.id);
   const newStock = isNewStock(entry);
   const price = priceOf(entry.sellPrice);
   const priceLine = price !== null ? formatRupees(price) : newStock ? 'New Stock' : '—';

@@ -46,7 +46,7 @@ function codes(item: ActivationRecord): Node | string {
 
 function card(item: ActivationRecord, now: number): HTMLElement {
   const label = historyStatus(item, now);
-  const service = item.service ? `${item.service}${item.country ? ` · ${item.country}` : ''}` : '—';
+  const service = `${item.service || '—'}${item.country ? ` · ${item.country}` : ''}`;
   return h(
     'article',
     { class: 'history-card' },
