@@ -109,6 +109,30 @@ test.describe('landing on the dashboard', () => {
   });
 });
 
+test.describe('the Android app tile', () => {
+  test('asks before a download on a device that is not Android', async ({ page }) => {
+    await page.goto(DASHBOARD);
+    const asked: string[] = [];
+    page.once('dialog', (dialog) => {
+      asked.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await page.locator('.dash-apk').click();
+    expect(asked).toEqual(['This APK is for Android phones. Download anyway?']);
+    expect(new URL(page.url()).pathname).toBe(DASHBOARD);
+  });
+
+  test.describe('inside the Android app', () => {
+    test.use({ androidShell: true });
+
+    test('is hidden', async ({ page }) => {
+      await page.goto(DASHBOARD);
+      await expect(page.locator('#dashPopularGrid .dash-card').first()).toBeVisible();
+      await expect(page.locator('[data-apk-download-wrap]')).toBeHidden();
+    });
+  });
+});
+
 test.describe('live numbers', () => {
   test('a live number shows, stays untouched while nothing changes, and leaves when cancelled', async ({
     page,
