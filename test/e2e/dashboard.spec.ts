@@ -317,6 +317,42 @@ test.describe('popular services and favourites', () => {
     await expect(page.locator('#dashLiveBlock')).toBeHidden();
   });
 
+  test('show at most 30 entries', async ({ page, standin }) => {
+    await scriptPopular(
+      standin,
+      Array.from({ length: 35 }, (_, i) => ({ id: `s${i}`, name: `Service ${i}`, sellPrice: 100 - i })),
+    );
+    await page.goto(DASHBOARD);
+    await expect(page.locator('#dashPopularGrid .dash-card')).toHaveCount(30);
+    await expect(page.locator('#dashPopularGrid .dash-card-name').first()).toHaveText('Service 34');
+  });
+
+  for (const hidden of [false, true]) {
+    test(`the idle prefetch asks for India's catalogue ${hidden ? 'not at all when the tab is hidden' : 'once more'}`, async ({
+      page,
+      standin,
+    }) => {
+      await fakeVisibility(page);
+      if (hidden)
+        await page.addInitScript(() =>
+          (window as unknown as { __setHidden: (h: boolean) => void }).__setHidden(true),
+        );
+      await page.goto(DASHBOARD);
+      await expect(page.locator('#dashPopularGrid .dash-card').first()).toBeVisible();
+      // the popular load's own read, then the prefetch's
+      const reads = () => standin.requests({ path: '/api/catalog/services' });
+      if (!hidden) await expect.poll(async () => (await reads()).length).toBe(2);
+      else {
+        // idle callbacks run in order: once this one ran, the page's has too
+        await page.evaluate(
+          () => new Promise((done) => requestIdleCallback(() => done(null), { timeout: 4000 })),
+        );
+        await page.waitForTimeout(300);
+        expect(await reads()).toHaveLength(1);
+      }
+    });
+  }
+
   test('the India catalogue lands in the cache in the form the Buy Number page reads', async ({ page }) => {
     await page.goto(DASHBOARD);
     await expect
