@@ -1,15 +1,18 @@
 import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { installAdminGuard } from './admin-auth';
 import { type Clock, systemClock } from './clock';
 import type { Ctx } from './context';
 import { installControlHooks, newControl, registerControlRoutes } from './control';
 import { ApiFailure, sendError } from './errors';
 import { poison } from './hostile';
 import { registerActivationRoutes } from './routes/activation';
+import { registerAdminDepositRoutes } from './routes/admin-deposits';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerConfigRoutes } from './routes/config';
+import { registerDepositRoutes } from './routes/deposit';
 import { registerGoogleRoutes } from './routes/google';
 import { registerLumeraRoutes } from './routes/lumera';
 import { registerServiceRequestRoutes } from './routes/service-requests';
@@ -112,6 +115,10 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
   registerVoiceRoutes(app, ctx);
   registerActivationRoutes(app, ctx);
   registerServiceRequestRoutes(app, ctx);
+  // deposits, and the console's guard on every /api/admin/ route
+  installAdminGuard(app, ctx);
+  registerDepositRoutes(app, ctx);
+  registerAdminDepositRoutes(app, ctx);
   await registerStatic(app);
 
   return { app, ctx };

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type Activation, activationRecord, deliver, issue } from './activations';
 import { addSizedCountry, countryCatalog, offersOf, type ProviderName } from './catalog/store';
 import type { Ctx } from './context';
+import { registerDepositControl } from './deposit-control';
 import { fail } from './errors';
 import { hashPassword } from './passwords';
 import { createAccount } from './routes/auth';
@@ -220,6 +221,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Ctx, control: C
 
   registerActivationControl(app, ctx);
   registerServiceRequestControl(app, ctx);
+  registerDepositControl(app, ctx);
 }
 
 /** The admin's side of service requests, as the console will drive it. */

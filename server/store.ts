@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Activation } from './activations';
 import { type CatalogStore, emptyCatalog } from './catalog/store';
+import { type DepositBook, emptyDepositBook } from './deposit-book';
 import type { Review } from './reviews';
 import {
   type DepositConfig,
@@ -10,6 +11,7 @@ import {
 } from './routes/config';
 import type { GoogleFlow, GoogleTicket } from './routes/google';
 import type { ServiceRequest } from './service-requests';
+import type { Upload } from './uploads';
 
 export interface Account {
   id: string;
@@ -72,6 +74,10 @@ export interface Store {
   reviews: Review[];
   /** Users' requests for missing services and the admin's answers, oldest first. */
   serviceRequests: ServiceRequest[];
+  /** Deposit orders of every wallet and the knobs of the simulated payments. */
+  deposits: DepositBook;
+  /** Images kept at run time (screenshots, the admin's QR), by their address under /uploads/. */
+  uploads: Map<string, Upload>;
 }
 
 export function emptyStore(): Store {
@@ -88,6 +94,8 @@ export function emptyStore(): Store {
     activations: new Map(),
     reviews: [],
     serviceRequests: [],
+    deposits: emptyDepositBook(),
+    uploads: new Map(),
   };
 }
 
