@@ -38,6 +38,20 @@ test.describe('landing on the dashboard', () => {
     await expect(page.locator('#dashLiveBlock')).toBeHidden();
   });
 
+  test('a new deposit order shows as the latest deposit, its status as the back end words it', async ({
+    page,
+    signIn,
+  }) => {
+    const user = await signIn();
+    const started = await page.request.post('/api/deposit/order/start', {
+      data: { walletId: user.id, network: 'UPI', amountInr: 150 },
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(started.ok()).toBe(true);
+    await page.goto(DASHBOARD);
+    await expect(depositRows(page)).toHaveText([/^₹150\.00UPI[a-z_]+$/]);
+  });
+
   test('registration lands on a dashboard that says there is nothing to list yet', async ({
     page,
     standin,
