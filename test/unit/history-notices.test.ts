@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   enqueueNotices,
   newNoticeQueue,
+  noticeKey,
   noticeText,
   takeNextNotice,
 } from '../../src/numbers/dashboard/notice-queue';
@@ -129,13 +130,20 @@ describe('notice queue', () => {
     const q = newNoticeQueue();
     enqueueNotices(q, [a, b]);
     takeNextNotice(q);
-    q.acked.add('n1');
+    q.acked.add(noticeKey(a));
     q.shown = null;
     takeNextNotice(q);
     q.shown = null;
     // a poll answer sent before either OK arrives late
     expect(enqueueNotices(q, [a, b])).toBe(1);
     expect(takeNextNotice(q)?.id).toBe('n2');
+  });
+
+  it('queues again a request the admin answered anew after the OK', () => {
+    const q = newNoticeQueue();
+    q.acked.add(noticeKey(a));
+    expect(enqueueNotices(q, [a])).toBe(0);
+    expect(enqueueNotices(q, [{ ...a, status: 'rejected', message: 'Removed again' }])).toBe(1);
   });
 
   it('skips entries without an id and answers that are no list', () => {

@@ -15,8 +15,13 @@ export interface NoticeQueue {
   shown: ServiceNotice | null;
   /** An acknowledgement is on its way. */
   busy: boolean;
-  /** Ids whose acknowledgement the back end accepted. */
+  /** Notices whose acknowledgement the back end accepted (`noticeKey`). */
   acked: Set<string>;
+}
+
+/** A notice as answered: a request the admin answers again, differently, counts as new. */
+export function noticeKey(notice: ServiceNotice): string {
+  return JSON.stringify([String(notice.id), notice.status ?? '', notice.message ?? '']);
 }
 
 export function newNoticeQueue(): NoticeQueue {
@@ -32,7 +37,7 @@ export function enqueueNotices(state: NoticeQueue, notices: unknown): number {
   for (const raw of notices as ServiceNotice[]) {
     if (!raw || typeof raw !== 'object' || raw.id === undefined || raw.id === null || raw.id === '') continue;
     const id = String(raw.id);
-    if (known.has(id) || state.acked.has(id)) continue;
+    if (known.has(id) || state.acked.has(noticeKey(raw))) continue;
     known.add(id);
     state.queue.push({ ...raw, id });
     added++;

@@ -5,7 +5,7 @@ import { byId } from '../../lib/dom';
 import { callOptional } from '../../lib/optional';
 import { storedWalletId } from '../../lib/signed-in';
 import { hideModal, showModal } from './modal';
-import { enqueueNotices, noticeText, type ServiceNotice, takeNextNotice } from './notice-queue';
+import { enqueueNotices, noticeKey, noticeText, type ServiceNotice, takeNextNotice } from './notice-queue';
 import { dash, isHidden } from './state';
 
 export const NOTICE_POLL_MS = 20_000;
@@ -71,7 +71,7 @@ export async function ackSvcNotice(): Promise<void> {
       method: 'POST',
       body: { walletId: wallet },
     });
-    if (answer.ok) state.acked.add(notice.id);
+    if (answer.ok) state.acked.add(noticeKey(notice));
   } catch {
     // a notice still listed shows again on a later poll
   } finally {
