@@ -7,13 +7,19 @@ const ist = (hh: number, mm: number) => Date.UTC(2027, 0, 1, hh, mm) - 330 * 60_
 // A device far from India: the sky must still follow India's clock.
 test.use({ timezoneId: 'America/New_York' });
 
+/** The page clock stands still at `at`, so the sky is painted for exactly that minute. */
+async function holdAt(page: import('@playwright/test').Page, at: number): Promise<void> {
+  await page.clock.install({ time: at - 1000 });
+  await page.clock.pauseAt(at);
+}
+
 const button = (page: import('@playwright/test').Page) => page.locator('#dashGetNumber');
 const prop = (page: import('@playwright/test').Page, name: string) =>
   button(page).evaluate((el, n) => (el as HTMLElement).style.getPropertyValue(n), name);
 
 test.describe('sky decoration', () => {
   test('paints India’s phase and moves on with the 15 s repaint', async ({ page }) => {
-    await page.clock.install({ time: ist(5, 14) + 50_000 });
+    await holdAt(page, ist(5, 14) + 50_000);
     await page.goto(PAGE);
     await expect(button(page)).toHaveAttribute('data-sky-phase', 'night');
     expect(await prop(page, '--stars-op')).toBe('0.95');
@@ -23,7 +29,7 @@ test.describe('sky decoration', () => {
   });
 
   test('at noon in India the sun is up and the moon is hidden', async ({ page }) => {
-    await page.clock.install({ time: ist(12, 15) });
+    await holdAt(page, ist(12, 15));
     await page.goto(PAGE);
     await expect(button(page)).toHaveAttribute('data-sky-phase', 'day');
     expect([await prop(page, '--sun-x'), await prop(page, '--sun-y'), await prop(page, '--moon-op')]).toEqual(
@@ -32,7 +38,7 @@ test.describe('sky decoration', () => {
   });
 
   test('flies the plane within 50 s of the start', async ({ page }) => {
-    await page.clock.install({ time: ist(12, 0) });
+    await holdAt(page, ist(12, 0));
     await page.goto(PAGE);
     const plane = page.locator('.dash-get-number__plane');
     await expect(plane).not.toHaveClass(/is-flying/);
