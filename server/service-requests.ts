@@ -3,24 +3,10 @@
 // Every user-side call is scoped to the session's own wallet.
 import type { Ctx } from './context';
 import { fail } from './errors';
+import type { ServiceRequest } from './records';
 import { newId } from './store';
 
-export type RequestStatus = 'open' | 'done' | 'rejected';
-
-export interface ServiceRequest {
-  id: string;
-  walletId: string;
-  country: string;
-  serviceName: string;
-  price: number | null;
-  status: RequestStatus;
-  adminNote: string;
-  /** What the user is told; the admin's note when no separate message was given. */
-  userMessage: string;
-  createdAt: number;
-  reviewedAt: number | null;
-  acknowledgedAt: number | null;
-}
+export type { RequestStatus, ServiceRequest } from './records';
 
 export const NOT_FOUND_TEXT = 'No such service request on this wallet.';
 
