@@ -95,7 +95,7 @@ test.describe('landing on the dashboard', () => {
   });
 
   test('contact links follow the public contact record, and only safe ones', async ({ page, standin }) => {
-    await standin.publicContact({
+    await standin.patchPublicContact({
       telegramChannel: 'tg://resolve?domain=qimora',
       telegramSupport: 'javascript:alert(1)',
     });
