@@ -3,6 +3,7 @@ import { recordToasts, toasts } from '../support/buy-flow';
 import { alertCalls, fakeVisibility, setHidden, spyAlerts } from '../support/buy-live';
 import { cardNames, DASHBOARD, scriptDeposits, scriptPopular, storeBrowserData } from '../support/dashboard';
 import { expect, test } from '../support/fixtures';
+import { afterNextFrames, whenIdle } from '../support/settle';
 import type { StandInControl } from '../support/standin';
 
 test.use({ standinOptions: { settings: { demo: false } } });
@@ -210,15 +211,14 @@ test.describe('live numbers', () => {
     const old = (await (await page.request.get(`/api/activations?walletId=${user.id}`)).json()) as unknown;
     await standin.patchActivation(a.id, { status: 'cancelled' });
     await standin.script({ path: '/api/activations', body: old, delayMs: 1500 });
+    const late = page.waitForResponse(
+      (r) => r.url().includes('/api/activations') && r.headers()['x-standin-scripted'] === '1',
+    );
     await page.goto(DASHBOARD);
-    await expect
-      .poll(async () => (await standin.requests({ path: '/api/activations' })).length)
-      .toBeGreaterThan(0);
+    // the first read gets the old answer late; every later one (wallet-ready, the refresh) is newer
     await page.evaluate(() => window.dispatchEvent(new Event('qimora:dashboard-refresh')));
-    // this test's own read, start-up, wallet-ready and the refresh's two: the delayed first
-    // answer is logged once it was sent
-    await expect.poll(async () => (await activationReads(standin)).length).toBe(5);
-    await page.waitForTimeout(300);
+    await (await late).finished();
+    await afterNextFrames(page);
     await expect(page.locator('#dashLiveBlock')).toBeHidden();
   });
 
