@@ -10,7 +10,8 @@ export function safeDestination(raw: unknown, fallback = DASHBOARD, origin = loc
   if (typeof raw !== 'string' || !isPlainPath(raw)) return fallback;
   try {
     const url = new URL(raw, origin);
-    if (url.origin !== origin) return fallback;
+    // "/.//host" and "/app/..//host" resolve to a path that a browser reads as another host
+    if (url.origin !== origin || url.pathname.startsWith('//')) return fallback;
     return url.pathname + url.search + url.hash;
   } catch {
     return fallback;

@@ -235,12 +235,17 @@ test.describe('races', () => {
     await expect.poll(() => held.length).toBe(1);
     await page.clock.runFor(12_000);
     expect(held.length).toBe(1);
-    // a new wait replaces the old one before its answer arrives
-    await page.evaluate(() => document.getElementById('upiWaitClose')?.click());
-    await patchOrder(standin, deposit.id, { status: 'pending' });
-    await page.unroute(`**/api/deposit/${deposit.id}/status*`);
-    await page.goto(`${RECHARGE}?upiPending=${deposit.id}`);
+    // a wait for another order replaces this one before the held answer arrives
+    const other = await seedOrder(standin, { walletId: user.id, status: 'pending', txHash: 'UPI:8888' });
+    await page.evaluate((id) => {
+      history.replaceState(null, '', `/app/recharge.html?upiPending=${id}`);
+      window.dispatchEvent(new CustomEvent('qimora:wallet-ready', { detail: {} }));
+    }, other.deposit.id);
+    await expect(page.locator('#upiWaitUtr')).toHaveText('8888');
+    await held[0]();
+    await page.clock.runFor(1_000);
     await expect(page.locator('#upiWaitView')).toBeVisible();
+    await expect(page.locator('#upiWaitUtr')).toHaveText('8888');
     await expect(strip(page)).not.toHaveText('late answer');
   });
 

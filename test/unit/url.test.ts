@@ -12,6 +12,8 @@ describe('safeDestination', () => {
     ['/\\evil.example', '/app/dashboard.html'],
     ['/\t/evil.example', '/app/dashboard.html'],
     ['/%09/evil.example', '/%09/evil.example'], // still a path on this site once resolved
+    ['/.//evil.example/x', '/app/dashboard.html'],
+    ['/app/..//evil.example', '/app/dashboard.html'],
     ['/a b', '/app/dashboard.html'],
     ['https://evil.example/app', '/app/dashboard.html'],
     ['javascript:alert(1)', '/app/dashboard.html'],
