@@ -197,6 +197,26 @@ test.describe('the pay pages', () => {
     await expect(msg(page)).toHaveText('UPI ID copied — app me paste karke pay karo');
   });
 
+  test('texts of the order stay text', async ({ page, signIn, standin }) => {
+    const user = await signIn();
+    const { deposit } = await seedOrder(standin, { walletId: user.id, network: 'TRC20', amountUsdt: 5 });
+    const evil = '<img src=x onerror="window.__pwned=1">';
+    await standin.script({
+      path: `/api/deposit/${deposit.id}/pay-info`,
+      body: {
+        deposit: { ...deposit, status: 'pending', statusLabel: evil, txHash: evil },
+        orderNo: evil,
+        crypto: { network: 'TRC20', label: evil, address: evil },
+      },
+    });
+    await page.goto(usdtPay(deposit.id, user.id));
+    await expect(page.locator('#waitOrder')).toHaveText(evil);
+    await expect(page.locator('#waitRef')).toHaveText(`${evil.slice(0, 18)}…`);
+    await expect(page.locator('#payNetwork')).toHaveText(evil);
+    expect(await page.locator('main img:not(#payQr)').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+  });
+
   test('shows the light look without storing it', async ({ page, signIn, standin }) => {
     const user = await signIn();
     await page.evaluate(() => {

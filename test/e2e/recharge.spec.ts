@@ -356,6 +356,45 @@ test.describe('the recharge screen', () => {
     expect(await alertCalls(page, 'announceUpiQuiet')).toHaveLength(1);
   });
 
+  test('the 60 s refresh brings quiet hours, not a changed offer; maintenance shows and refuses the order', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await signIn();
+    await standin.depositConfig({ offers: { enabled: true, bannerText: '' } });
+    await page.clock.install();
+    await page.goto(RECHARGE);
+    await expect(page.locator('#offerBanner')).toBeHidden();
+    await page.locator('#pickUpi').click();
+    await expect(page.locator('#upiAmountBlock')).toBeVisible();
+    await standin.depositConfig({
+      offers: { enabled: true, bannerText: 'Bonus!' },
+      upi: { quietHours: { active: true, message: '' } },
+    });
+    await page.clock.runFor(60_500);
+    await expect(page.locator('#upiQuietText')).toHaveText(
+      'UPI deposit is paused from 11:00 PM to 5:00 AM. For fast credit now, please use USDT.',
+    );
+    await expect(page.locator('#upiAmountBlock')).toBeHidden();
+    await expect(page.locator('#offerBanner')).toBeHidden();
+    await page.locator('#useUsdtBtn').click();
+    await expect(strip(page)).toHaveText('USDT selected — usually credits faster than night UPI');
+
+    await standin.depositConfig({ news: { maintenance: true, maintenanceMessage: 'Upgrade till 6 AM' } });
+    await page.reload();
+    await expect(strip(page)).toHaveText('Upgrade till 6 AM');
+    await expect(page.locator('#offerBanner')).toHaveText('Bonus!');
+    await page.locator('#pickUsdt').click();
+    await page.locator('#usdtAmount').fill('5');
+    await page.locator('#usdtGenQrBtn').click();
+    await expect(strip(page)).toHaveText('Upgrade till 6 AM');
+    await expect(page.locator('#usdtGenQrBtn')).toHaveText('Generate order — $5 USDT');
+    await expect(page).toHaveURL(new RegExp(`${RECHARGE}$`));
+    const [start] = await standin.requests({ method: 'POST', path: '/api/deposit/order/start' });
+    expect(start.status).toBe(503);
+  });
+
   test('a configuration that cannot be loaded says so and leaves the page usable', async ({
     page,
     signIn,

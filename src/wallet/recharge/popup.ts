@@ -62,6 +62,8 @@ export function startUpiWait(state: RechargeState, deposit: DepositOrder): void 
   const w = state.wait;
   w.order = { ...deposit };
   w.nudged = false;
+  // the asleep line is said once per wait
+  w.sleptFor.delete(deposit.id);
   const seq = w.seq;
   w.remaining = reviewWindowSec(state.config?.upi?.reviewMinutes);
 
