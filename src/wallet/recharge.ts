@@ -116,6 +116,15 @@ async function start(): Promise<void> {
   unlockPageScroll();
 }
 
+// Back from a pay page may restore this page as it was left, with the button of the order that
+// opened the pay page still waiting: it is free again.
+window.addEventListener('pageshow', (event) => {
+  if (!event.persisted) return;
+  state.busy.clear();
+  updateUpiUI(state);
+  updateUsdtNeed(state);
+});
+
 on('qimora:wallet-ready', () => {
   const chain = walletIdValue() ? returns() : bootWallet().then(returns);
   chain.catch((err) => console.error('recharge resume failed', err));

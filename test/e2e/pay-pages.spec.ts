@@ -292,7 +292,19 @@ test.describe('saving the QR', () => {
           (window as unknown as { __fakeBridge: { saveResult: unknown } }).__fakeBridge.saveResult = r;
         }, c.result);
         await page.locator('#saveQrBtn').click();
-        if (c.result === 'never') await page.clock.runFor(20_500);
+        if (c.result === 'never') {
+          // the time limit starts with the bridge call, once the image has been read
+          await expect
+            .poll(() =>
+              page.evaluate(
+                () =>
+                  (window as unknown as { __fakeBridge: { calls: { op: string }[] } }).__fakeBridge.calls
+                    .length,
+              ),
+            )
+            .toBeGreaterThan(0);
+          await page.clock.runFor(20_500);
+        }
         await expect(msg(page)).toContainText(c.text);
         const saves = await page.evaluate(
           () =>

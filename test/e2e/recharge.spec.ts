@@ -11,6 +11,7 @@ import {
   seedOrder,
 } from '../support/deposits';
 import { expect, test } from '../support/fixtures';
+import type { StandInControl } from '../support/standin';
 
 const RECHARGE = '/app/recharge.html';
 
@@ -249,11 +250,26 @@ test.describe('races', () => {
     await expect(strip(page)).not.toHaveText('late answer');
   });
 
+  test('Back from a pay page finds the Pay button usable again', async ({ page, signIn }) => {
+    await signIn();
+    // the pay page never opens: the page stays as it was left, as a restored page would be
+    await page.route('**/app/upi-pay.html*', (route) => route.abort('aborted'));
+    await page.goto(RECHARGE);
+    await page.locator('#pickUpi').click();
+    await page.locator('#upiAmount').fill('100');
+    await page.locator('#upiGenQrBtn').click();
+    await expect(page.locator('#upiGenQrBtn')).toBeDisabled();
+    await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true })));
+    await expect(page.locator('#upiGenQrBtn')).toBeEnabled();
+    await expect(page.locator('#upiGenQrBtn')).toHaveText('Pay ₹100');
+  });
+
   test.describe('one click, one request', () => {
     const cases: {
       name: string;
       path: string;
-      run: (page: Page, ctx: { walletId: string; orderId: string }) => Promise<void>;
+      network?: string;
+      run: (page: Page, ctx: { walletId: string; orderId: string; standin: StandInControl }) => Promise<void>;
     }[] = [
       {
         name: 'UPI Pay',
@@ -285,6 +301,29 @@ test.describe('races', () => {
         },
       },
       {
+        name: 'TxID submit on the pay page',
+        path: '/api/deposit/submit',
+        network: 'TRC20',
+        run: async (page, { walletId, orderId }) => {
+          await page.goto(`/app/usdt-pay.html?orderId=${orderId}&walletId=${walletId}`);
+          await page.locator('#refInput').fill('f'.repeat(64));
+          await page.locator('#submitBtn').dblclick();
+        },
+      },
+      {
+        name: 'UTR resubmit in the popup',
+        path: '/api/deposit/upi',
+        run: async (page, { walletId, orderId, standin }) => {
+          await patchOrder(standin, orderId, { status: 'pending', txHash: 'UPI:4444555566' });
+          await page.goto(`${RECHARGE}?upiPending=${orderId}`);
+          await expect(page.locator('#upiWaitView')).toBeVisible();
+          await reviewOrder(standin, orderId, { status: 'rejected', adminNote: 'Try again' });
+          await expect(page.locator('#upiPayView')).toBeVisible({ timeout: 8000 });
+          expect(walletId).toBeTruthy();
+          await page.locator('#upiSubmitBtn').dblclick();
+        },
+      },
+      {
         name: 'Cancel on the pay page',
         path: 'cancel',
         run: async (page, { walletId, orderId }) => {
@@ -297,7 +336,12 @@ test.describe('races', () => {
     for (const c of cases) {
       test(c.name, async ({ page, signIn, standin }) => {
         const user = await signIn({ balance: 0 });
-        const { deposit } = await seedOrder(standin, { walletId: user.id, amountInr: 100 });
+        const { deposit } = await seedOrder(standin, {
+          walletId: user.id,
+          amountInr: 100,
+          amountUsdt: c.network ? 1 : null,
+          network: c.network ?? 'UPI',
+        });
         const path = c.path === 'cancel' ? `/api/deposit/${deposit.id}/cancel` : c.path;
         await standin.script({
           method: 'POST',
@@ -306,7 +350,7 @@ test.describe('races', () => {
           body: { message: 'Busy, try again' },
           delayMs: 700,
         });
-        await c.run(page, { walletId: user.id, orderId: deposit.id });
+        await c.run(page, { walletId: user.id, orderId: deposit.id, standin });
         await expect(page.locator('#msg, #payMsg').first()).toHaveText('Busy, try again');
         expect(await standin.requests({ method: 'POST', path })).toHaveLength(1);
       });

@@ -24,7 +24,6 @@ export interface PayState {
   seq: number;
   polling: boolean;
   busy: Set<string>;
-  leaving: boolean;
 }
 
 export interface PaySpec {
@@ -66,7 +65,6 @@ export function newPayState(): PayState {
     seq: 0,
     polling: false,
     busy: new Set(),
-    leaving: false,
   };
 }
 
@@ -137,7 +135,6 @@ function stopWait(state: PayState): void {
 
 /** Back to the recharge screen (or the back end's own same-site return); replaced, so Back does not reopen this page. */
 export function returnToSite(spec: PaySpec, state: PayState): void {
-  state.leaving = true;
   stopWait(state);
   const fallback = `/app/recharge.html?${spec.pendingParam}=${encodeURIComponent(state.orderId)}`;
   location.replace(safeDestination(state.info?.returnUrl, fallback));

@@ -149,7 +149,11 @@ async function pollOnce(state: RechargeState, seq: number): Promise<void> {
 async function approved(state: RechargeState, deposit: DepositOrder): Promise<void> {
   stopUpiWait(state);
   celebrateRecharge(state, deposit);
-  await callOptional(window.QimoraShell, 'refreshHeaderWallet');
+  try {
+    await callOptional(window.QimoraShell, 'refreshHeaderWallet');
+  } catch {
+    // the header keeps its last balance; the page's own read follows
+  }
   await hub.loadWallet();
 }
 
@@ -402,7 +406,10 @@ export function celebrateRecharge(state: RechargeState, deposit: DepositOrder): 
     if (state.wait.celebrated.has(deposit.id)) return;
     state.wait.celebrated.add(deposit.id);
     // already celebrated on an earlier visit: only the strip says so
-    if (celebratedBefore(deposit.id)) return hub.showMsg('ok', message);
+    if (celebratedBefore(deposit.id)) {
+      hub.showMsg('ok', message);
+      return;
+    }
   }
   const via = isUpiOrder(deposit) ? 'upi' : 'usdt';
   hub.showMsg('ok', message);
