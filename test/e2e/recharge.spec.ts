@@ -439,6 +439,18 @@ test.describe('the recharge screen', () => {
     expect(start.status).toBe(503);
   });
 
+  test('a guest can look but is sent to sign in to pay; a UPI return does nothing', async ({
+    page,
+    standin,
+  }) => {
+    await page.goto(`${RECHARGE}?upiPending=dep_x`);
+    await page.locator('#pickUpi').click();
+    await page.locator('#upiAmount').fill('100');
+    await page.locator('#upiGenQrBtn').click();
+    await expect(page).toHaveURL(/\/login\.html\?next=/);
+    expect(await standin.requests({ path: /^\/api\/deposit\/(order|dep_)/ })).toEqual([]);
+  });
+
   test('a configuration that cannot be loaded says so and leaves the page usable', async ({
     page,
     signIn,
