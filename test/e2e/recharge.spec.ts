@@ -187,6 +187,45 @@ test.describe('the UPI road', () => {
   });
 });
 
+test.describe('saving the QR from the popup', () => {
+  for (const c of [
+    {
+      name: 'downloads it',
+      qrUrl: '/uploads/upi-qr.png',
+      text: 'QR saved — scan from gallery, enter exact amount',
+    },
+    {
+      name: 'opens it when it cannot be fetched',
+      qrUrl: '/uploads/gone.png',
+      text: 'QR opened — long-press to save',
+    },
+  ]) {
+    test(c.name, async ({ page, context, signIn, standin }) => {
+      const user = await signIn();
+      const { deposit } = await seedOrder(standin, {
+        walletId: user.id,
+        amountInr: 150,
+        status: 'pending',
+        txHash: 'UPI:1212121212',
+      });
+      await page.clock.install();
+      await page.goto(`${RECHARGE}?upiPending=${deposit.id}`);
+      await expect(page.locator('#upiWaitView')).toBeVisible();
+      await standin.depositConfig({ upi: { qrUrl: c.qrUrl } });
+      await page.clock.runFor(60_500);
+      await reviewOrder(standin, deposit.id, { status: 'rejected', adminNote: 'Pay again' });
+      await page.clock.runFor(4_100);
+      await expect(page.locator('#upiPayView')).toBeVisible();
+      const download = page.waitForEvent('download', { timeout: 5000 }).catch(() => null);
+      const opened = context.waitForEvent('page', { timeout: 5000 }).catch(() => null);
+      await page.locator('#saveUpiQrBtn').click();
+      await expect(strip(page)).toHaveText(c.text);
+      if (c.qrUrl.includes('gone')) expect((await opened)?.url()).toContain('/uploads/gone.png');
+      else expect((await download)?.suggestedFilename()).toBe('Qimora-Razorpay-QR-150.png');
+    });
+  }
+});
+
 test.describe('races', () => {
   test('two returns for one order celebrate once', async ({ page, signIn, standin }) => {
     const user = await signIn({ balance: 0 });
