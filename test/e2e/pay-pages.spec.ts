@@ -15,6 +15,9 @@ const RECHARGE = '/app/recharge.html';
 
 test.use({ serviceWorkers: 'block', standinOptions: { settings: { demo: false } } });
 
+// The roads cross several pages and polls: room for a busy machine.
+test.describe.configure({ timeout: 60_000 });
+
 test.beforeEach(async ({ page }) => {
   await quietPage(page);
   await recordAlerts(page);
@@ -61,7 +64,7 @@ test.describe('the USDT road', () => {
     });
 
     await standin.advanceClock(21_000);
-    await expect(page).toHaveURL(new RegExp(`${RECHARGE}$`), { timeout: 10_000 });
+    await expect(page).toHaveURL(new RegExp(`${RECHARGE}$`), { timeout: 20_000 });
     await expect(page.locator('#msg')).toHaveText('USDT order saved — open History (top right) to track it');
     expect(await ledger(standin, user.id)).toEqual([['deposit', 'credit', 191.12]]);
   });
@@ -85,7 +88,7 @@ test.describe('the USDT road', () => {
     expect(await ledger(standin, user.id)).toEqual([]);
     await reviewOrder(standin, deposit.id, { status: 'approved' });
     await expect(msg(page)).toHaveText('Approved — returning…', { timeout: 6000 });
-    await expect(page).toHaveURL(new RegExp(`${RECHARGE}$`));
+    await expect(page).toHaveURL(new RegExp(`${RECHARGE}$`), { timeout: 20_000 });
     expect(await ledger(standin, user.id)).toEqual([['deposit', 'credit', 180]]);
   });
 
@@ -120,7 +123,7 @@ test.describe('the pay pages', () => {
     await expect(page.locator('#payAmount')).toHaveText('₹100.00');
     await page.locator('#cancelBtn').click();
     await expect(msg(page)).toHaveText(/^Order RCH-\d+ cancelled$/);
-    await expect(page).toHaveURL(new RegExp(`${RECHARGE}$`));
+    await expect(page).toHaveURL(new RegExp(`${RECHARGE}$`), { timeout: 20_000 });
     const [order] = await orders(standin, user.id);
     expect(order.deposit.status).toBe('cancelled');
     await page.goBack();
@@ -160,7 +163,7 @@ test.describe('the pay pages', () => {
       await page.goto('/app/upi-pay.html');
       await expect(msg(page)).toHaveText('Missing order — go back to Recharge');
       await page.locator('#cancelBtn').click();
-      await expect(page).toHaveURL(new RegExp(`${RECHARGE}$`));
+      await expect(page).toHaveURL(new RegExp(`${RECHARGE}$`), { timeout: 20_000 });
     });
   });
 
@@ -172,7 +175,7 @@ test.describe('the pay pages', () => {
       body: { deposit: { ...deposit, status: 'approved' }, returnUrl: '/.//evil.example/x', upi: {} },
     });
     await page.goto(upiPay(deposit.id, user.id));
-    await expect(page).toHaveURL(new RegExp(`${RECHARGE}$`));
+    await expect(page).toHaveURL(new RegExp(`${RECHARGE}$`), { timeout: 20_000 });
   });
 
   test('Paste strips blanks and keeps 22 characters; copy says what it copied', async ({

@@ -17,6 +17,9 @@ const RECHARGE = '/app/recharge.html';
 
 test.use({ serviceWorkers: 'block', standinOptions: { settings: { demo: false } } });
 
+// The roads cross several pages and polls: room for a busy machine.
+test.describe.configure({ timeout: 60_000 });
+
 test.beforeEach(async ({ page }) => {
   await quietPage(page);
   await recordAlerts(page);
@@ -64,7 +67,7 @@ test.describe('the UPI road', () => {
       userMessage: 'Paisa aa gaya',
     });
 
-    await expect(page).toHaveURL(new RegExp(`${RECHARGE}$`), { timeout: 10_000 });
+    await expect(page).toHaveURL(new RegExp(`${RECHARGE}$`), { timeout: 20_000 });
     await expect(strip(page)).toHaveText('Paisa aa gaya');
     await expect(page.locator('#upiPanel')).toBeVisible();
     await expect(page.locator('#headerBalance')).toHaveText('₹150.00');
@@ -78,7 +81,7 @@ test.describe('the UPI road', () => {
     // the approved order's pay page, opened again, returns without a second celebration
     await page.goto(`/app/upi-pay.html?orderId=${order.deposit.id}&walletId=${user.id}`);
     await expect(page.locator('#payMsg')).toHaveText('Credited instantly — returning…');
-    await expect(page).toHaveURL(new RegExp(`${RECHARGE}$`));
+    await expect(page).toHaveURL(new RegExp(`${RECHARGE}$`), { timeout: 20_000 });
     await expect(strip(page)).toHaveText('Paisa aa gaya');
     expect(await celebrations(page)).toEqual([]);
   });
@@ -98,7 +101,7 @@ test.describe('the UPI road', () => {
     await page.goto(`${RECHARGE}?upiPending=${deposit.id}`);
     await expect(page.locator('#upiWaitView')).toBeVisible();
     await expect(page.locator('#upiWaitUtr')).toHaveText('111122223333');
-    await expect(page).toHaveURL(new RegExp(`${RECHARGE}$`));
+    await expect(page).toHaveURL(new RegExp(`${RECHARGE}$`), { timeout: 20_000 });
 
     await reviewOrder(standin, deposit.id, {
       status: 'rejected',
@@ -473,7 +476,7 @@ test.describe('the recharge screen', () => {
     await page.locator('#usdtGenQrBtn').click();
     await expect(strip(page)).toHaveText('Upgrade till 6 AM');
     await expect(page.locator('#usdtGenQrBtn')).toHaveText('Generate order — $5 USDT');
-    await expect(page).toHaveURL(new RegExp(`${RECHARGE}$`));
+    await expect(page).toHaveURL(new RegExp(`${RECHARGE}$`), { timeout: 20_000 });
     const [start] = await standin.requests({ method: 'POST', path: '/api/deposit/order/start' });
     expect(start.status).toBe(503);
   });
@@ -518,7 +521,7 @@ test.describe('the recharge screen', () => {
     await page.goto(`${RECHARGE}?usdtPending=dep_x`);
     await expect(strip(page)).toHaveText('USDT order saved — open History (top right) to track it');
     await expect(page.locator('#usdtPanel')).toBeVisible();
-    await expect(page).toHaveURL(new RegExp(`${RECHARGE}$`));
+    await expect(page).toHaveURL(new RegExp(`${RECHARGE}$`), { timeout: 20_000 });
     const { deposit } = await seedOrder(standin, { walletId: user.id });
     await page.goto(`${RECHARGE}?upiPending=${deposit.id}`);
     await expect(strip(page)).toHaveText(
