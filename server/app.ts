@@ -6,6 +6,8 @@ import { type Clock, systemClock } from './clock';
 import type { Ctx } from './context';
 import { installControlHooks, newControl, registerControlRoutes } from './control';
 import { ApiFailure, sendError } from './errors';
+import { installRequestGuards } from './guards';
+import { installSecurityHeaders } from './headers';
 import { poison } from './hostile';
 import { registerActivationRoutes } from './routes/activation';
 import { registerAdminDepositRoutes } from './routes/admin-deposits';
@@ -56,6 +58,8 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
     trustProxy: false,
   });
   await app.register(fastifyCookie);
+  installSecurityHeaders(app);
+  installRequestGuards(app, settings);
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof ApiFailure)
