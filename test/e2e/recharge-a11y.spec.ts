@@ -26,7 +26,7 @@ for (const width of [390, 1280]) {
         localStorage.setItem('qimora_theme', t);
         localStorage.setItem('qimora_theme_v3_light', '1');
       }, theme);
-      await standin.depositConfig({
+      await standin.patchDepositConfig({
         offers: { enabled: true, bannerText: 'Bonus on ₹200+' },
         upi: { reviewMinutes: 0 },
       });
@@ -60,7 +60,7 @@ for (const width of [390, 1280]) {
       await expect(page.locator('#upiShotField')).toBeVisible();
       found.push(...(await serious(page, 'popup pay view, screenshot mode')));
 
-      await standin.depositConfig({ upi: { quietHours: { active: true } } });
+      await standin.patchDepositConfig({ upi: { quietHours: { active: true } } });
       await page.goto('/app/recharge.html');
       await page.locator('#pickUpi').click();
       found.push(...(await serious(page, 'quiet hours')));

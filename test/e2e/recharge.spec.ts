@@ -156,7 +156,7 @@ test.describe('the UPI road', () => {
     standin,
   }) => {
     const user = await signIn({ balance: 0 });
-    await standin.depositConfig({ upi: { reviewMinutes: 0.25, adminName: 'Ravi' } });
+    await standin.patchDepositConfig({ upi: { reviewMinutes: 0.25, adminName: 'Ravi' } });
     const { deposit } = await seedOrder(standin, {
       walletId: user.id,
       status: 'pending',
@@ -214,7 +214,7 @@ test.describe('saving the QR from the popup', () => {
       await page.clock.install();
       await page.goto(`${RECHARGE}?upiPending=${deposit.id}`);
       await expect(page.locator('#upiWaitView')).toBeVisible();
-      await standin.depositConfig({ upi: { qrUrl: c.qrUrl } });
+      await standin.patchDepositConfig({ upi: { qrUrl: c.qrUrl } });
       await page.clock.runFor(60_500);
       await reviewOrder(standin, deposit.id, { status: 'rejected', adminNote: 'Pay again' });
       await page.clock.runFor(4_100);
@@ -407,7 +407,13 @@ test.describe('the recharge screen', () => {
     standin,
   }) => {
     await signIn();
-    await standin.depositConfig({ maxInr: 1000, usdtInrRate: 90, minUsdt: 3, minUpiInr: 50, maxUpiInr: 300 });
+    await standin.patchDepositConfig({
+      maxInr: 1000,
+      usdtInrRate: 90,
+      minUsdt: 3,
+      minUpiInr: 50,
+      maxUpiInr: 300,
+    });
     await page.goto(RECHARGE);
     await page.locator('#pickUsdt').click();
     await expect(page.locator('#usdtHint')).toHaveText('Minimum $3 — Maximum $11.11');
@@ -431,7 +437,7 @@ test.describe('the recharge screen', () => {
     await expect(page.locator('#upiAmount')).toHaveValue('300');
     await expect(page.locator('#upiGenQrBtn')).toHaveText('Pay ₹300');
 
-    await standin.depositConfig({ upi: { quietHours: { active: true, message: 'Raat ko UPI band' } } });
+    await standin.patchDepositConfig({ upi: { quietHours: { active: true, message: 'Raat ko UPI band' } } });
     await page.reload();
     for (let i = 0; i < 2; i++) {
       await page.locator('#pickUpi').click();
@@ -448,13 +454,13 @@ test.describe('the recharge screen', () => {
     standin,
   }) => {
     await signIn();
-    await standin.depositConfig({ offers: { enabled: true, bannerText: '' } });
+    await standin.patchDepositConfig({ offers: { enabled: true, bannerText: '' } });
     await page.clock.install();
     await page.goto(RECHARGE);
     await expect(page.locator('#offerBanner')).toBeHidden();
     await page.locator('#pickUpi').click();
     await expect(page.locator('#upiAmountBlock')).toBeVisible();
-    await standin.depositConfig({
+    await standin.patchDepositConfig({
       offers: { enabled: true, bannerText: 'Bonus!' },
       upi: { quietHours: { active: true, message: '' } },
     });
@@ -467,7 +473,9 @@ test.describe('the recharge screen', () => {
     await page.locator('#useUsdtBtn').click();
     await expect(strip(page)).toHaveText('USDT selected — usually credits faster than night UPI');
 
-    await standin.depositConfig({ news: { maintenance: true, maintenanceMessage: 'Upgrade till 6 AM' } });
+    await standin.patchDepositConfig({
+      news: { maintenance: true, maintenanceMessage: 'Upgrade till 6 AM' },
+    });
     await page.reload();
     await expect(strip(page)).toHaveText('Upgrade till 6 AM');
     await expect(page.locator('#offerBanner')).toHaveText('Bonus!');
