@@ -4,6 +4,7 @@ import { byId } from '../lib/dom';
 import { on } from '../lib/events';
 import { callOptional } from '../lib/optional';
 import { readUsdtAmount } from './limits';
+import { celebrateRecharge } from './recharge/celebrate';
 import { loadConfig } from './recharge/config';
 import { hub } from './recharge/hub';
 import {
@@ -21,15 +22,8 @@ import {
   updateUsdtNeed,
   walletIdValue,
 } from './recharge/panels';
-import {
-  celebrateRecharge,
-  closePopup,
-  fillUpiModalPay,
-  saveUpiQr,
-  sendUpiReminder,
-  startUpiWait,
-  submitUpi,
-} from './recharge/popup';
+import { closePopup, fillUpiModalPay, sendUpiReminder, startUpiWait, submitUpi } from './recharge/popup';
+import { saveUpiQr } from './recharge/popup-qr';
 import { chooseScreenshot } from './recharge/screenshot';
 import { wireRechargeScrollFix } from './recharge/scroll';
 import { newRechargeState } from './recharge/state';

@@ -1,14 +1,13 @@
 // The UPI wait popup: the wait for an order's review (clock, nudge, poll, reminder), the
-// celebration, the rejection steps with screenshot mode, the resubmission and the QR save.
-import { errorText, request, requestBlob } from '../../lib/api';
+// rejection steps with screenshot mode, and the resubmission from its pay view.
+import { errorText, request } from '../../lib/api';
 import { byId, h } from '../../lib/dom';
 import { formatRupees } from '../../lib/money';
 import { callOptional } from '../../lib/optional';
 import { clockText } from '../../lib/time';
 import type { DepositOrder } from '../../types/deposit';
-import { isQuiet, isUpiOrder, orderNumber, quietText, reviewWindowSec, shownUtr } from '../deposit-rules';
+import { isQuiet, orderNumber, quietText, reviewWindowSec, shownUtr } from '../deposit-rules';
 import { adminName, upiLimits, within } from '../limits';
-import { canShareFile, downloadFile, fileOf, isDismissed, shareFile } from '../qr-files';
 import { hub } from './hub';
 import { upiAmountValue, walletIdValue } from './panels';
 import type { RechargeState } from './state';
@@ -148,7 +147,7 @@ async function pollOnce(state: RechargeState, seq: number): Promise<void> {
 
 async function approved(state: RechargeState, deposit: DepositOrder): Promise<void> {
   stopUpiWait(state);
-  celebrateRecharge(state, deposit);
+  hub.celebrateRecharge(deposit);
   try {
     await callOptional(window.QimoraShell, 'refreshHeaderWallet');
   } catch {
@@ -383,83 +382,6 @@ export async function submitUpi(state: RechargeState): Promise<void> {
   }
 }
 
-/** Orders celebrated in this browser, so a pay page reopened later does not celebrate them again. */
-const CELEBRATED_KEY = 'qimora_recharge_celebrated';
-const CELEBRATED_KEEP = 40;
-
-function celebratedBefore(id: string): boolean {
-  try {
-    const list: unknown = JSON.parse(localStorage.getItem(CELEBRATED_KEY) || '[]');
-    const ids = Array.isArray(list) ? list.filter((x): x is string => typeof x === 'string') : [];
-    if (ids.includes(id)) return true;
-    localStorage.setItem(CELEBRATED_KEY, JSON.stringify([...ids, id].slice(-CELEBRATED_KEEP)));
-  } catch (err) {
-    console.error('could not remember the celebrated order', err);
-  }
-  return false;
-}
-
-export function celebrateRecharge(state: RechargeState, deposit: DepositOrder): void {
-  // One celebration per order, however many returns, polls or reloads report its approval.
-  const message = deposit.userMessage || 'Congratulations! Recharge successful.';
-  if (deposit.id) {
-    if (state.wait.celebrated.has(deposit.id)) return;
-    state.wait.celebrated.add(deposit.id);
-    // already celebrated on an earlier visit: only the strip says so
-    if (celebratedBefore(deposit.id)) {
-      hub.showMsg('ok', message);
-      return;
-    }
-  }
-  const via = isUpiOrder(deposit) ? 'upi' : 'usdt';
-  hub.showMsg('ok', message);
-  const notify = window.QimoraNotify;
-  if (notify && typeof notify.announceRechargeOk === 'function') {
-    callOptional(notify, 'announceRechargeOk', { via, message, adminName: admin(state) });
-  } else {
-    callOptional(notify, 'show', {
-      type: 'ok',
-      title: via === 'upi' ? 'UPI recharge successful' : 'USDT recharge successful',
-      message,
-      duration: 4500,
-    });
-  }
-  callOptional(window.QimoraSound, 'playPurchaseSound');
-}
-
 export function closePopup(): void {
   showPopup(false);
-}
-
-export async function saveUpiQr(state: RechargeState): Promise<void> {
-  const img = el<HTMLImageElement>('upiQrImg');
-  const address = img?.currentSrc || img?.getAttribute('src') || String(state.config?.upi?.qrUrl ?? '');
-  if (!address) return hub.showMsg('error', 'QR not ready yet');
-  if (state.busy.has('qr')) return;
-  state.busy.add('qr');
-  const amount = upiAmountValue();
-  const name = `Qimora-Razorpay-QR${amount ? `-${amount}` : ''}.png`;
-  try {
-    const blob = await requestBlob(address, { cache: 'no-store' });
-    if (!blob) throw new Error('Could not load QR image');
-    const file = fileOf(blob, name);
-    if (canShareFile(file)) {
-      await shareFile(file, 'Qimora UPI QR', amount ? `Pay exactly ${formatRupees(amount)}` : 'Qimora UPI');
-      hub.showMsg('ok', 'QR shared');
-    } else {
-      downloadFile(file, 1500);
-      hub.showMsg('ok', 'QR saved — scan from gallery, enter exact amount');
-    }
-  } catch (err) {
-    if (!isDismissed(err)) console.error('QR save failed', err);
-    try {
-      window.open(address, '_blank', 'noopener');
-      hub.showMsg('ok', 'QR opened — long-press to save');
-    } catch {
-      hub.showMsg('error', 'Could not save QR. Long-press the QR image.');
-    }
-  } finally {
-    state.busy.delete('qr');
-    fillUpiModalPay(state);
-  }
 }
