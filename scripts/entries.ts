@@ -35,4 +35,10 @@ export const entries: Entry[] = [
   { src: 'src/numbers/dashboard/dashboard.ts', out: 'js/dashboard.js' },
   { src: 'src/numbers/history/history.ts', out: 'js/history.js' },
   { src: 'src/numbers/sky/dash-sky.ts', out: 'js/dash-sky.js' },
+  // wallet recharge and payments
+  { src: 'src/wallet/recharge.ts', out: 'js/recharge.js' },
+  { src: 'src/wallet/pay-page.ts', out: 'js/pay-page.js' },
+  { src: 'src/wallet/pay-light.ts', out: 'js/pay-light.js' },
+  { src: 'src/wallet/upi-pay.ts', out: 'js/upi-pay.js' },
+  { src: 'src/wallet/usdt-pay.ts', out: 'js/usdt-pay.js' },
 ];

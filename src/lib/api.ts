@@ -168,3 +168,12 @@ export async function api<T = Record<string, unknown>>(path: string, options: Ap
 export function errorText(err: unknown, fallback = 'Request failed'): string {
   return err instanceof Error && err.message ? err.message : fallback;
 }
+
+/**
+ * A binary answer (a QR image to save): its blob on 2xx, else null. Same-origin credentials; a
+ * network failure rejects with the platform's error.
+ */
+export async function requestBlob(url: string, options: { cache?: RequestCache } = {}): Promise<Blob | null> {
+  const res = await fetch(url, { credentials: 'same-origin', cache: options.cache });
+  return res.ok ? res.blob() : null;
+}
