@@ -6,6 +6,8 @@ import type { Ctx } from './context';
 import { installControlHooks, newControl, registerControlRoutes } from './control';
 import { ApiFailure, sendError } from './errors';
 import { poison } from './hostile';
+import { acceptEmptyJson } from './json-body';
+import { registerAccountRoutes } from './routes/account';
 import { registerActivationRoutes } from './routes/activation';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
@@ -53,6 +55,7 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
     trustProxy: false,
   });
   await app.register(fastifyCookie);
+  acceptEmptyJson(app);
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof ApiFailure)
@@ -110,6 +113,7 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
   registerConfigRoutes(app, ctx);
   registerVoiceRoutes(app, ctx);
   registerActivationRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
   await registerStatic(app);
 
   return { app, ctx };

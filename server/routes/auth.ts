@@ -6,8 +6,7 @@ import { endSession, startSession } from '../session';
 import { type Account, findAccountByEmail, newId } from '../store';
 import { bodyOf, flag, isEmail, text } from '../validate';
 import { isIndianMobile, walletRecord } from '../wallet-record';
-
-export const WELCOME_BONUS_INR = 5;
+import { grantWelcomeBonus } from '../welcome';
 
 export function createAccount(
   ctx: Ctx,
@@ -55,9 +54,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       passwordHash: await hashPassword(password),
       mobile,
       whatsappOptIn: Boolean(mobile) && flag(body, 'whatsappOptIn'),
-      welcomeAmount: WELCOME_BONUS_INR,
-      welcomePending: true,
     });
+    grantWelcomeBonus(ctx.store, account, ctx.clock.now());
     startSession(ctx, reply, account);
     return { user: walletRecord(ctx.store, account) };
   });

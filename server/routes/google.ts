@@ -10,7 +10,8 @@ import { startSession } from '../session';
 import { type Account, findAccountByEmail } from '../store';
 import { bodyOf, isEmail, text } from '../validate';
 import { walletRecord } from '../wallet-record';
-import { createAccount, WELCOME_BONUS_INR } from './auth';
+import { grantWelcomeBonus } from '../welcome';
+import { createAccount } from './auth';
 
 export const TICKET_TTL_MS = 120_000;
 const FLOW_TTL_MS = 10 * 60_000;
@@ -85,15 +86,15 @@ export function googleAccount(ctx: Ctx, profile: { name: string; email: string; 
     if (!existing.avatarUrl && profile.photo) existing.avatarUrl = profile.photo;
     return existing;
   }
-  return createAccount(ctx, {
+  const account = createAccount(ctx, {
     name: profile.name,
     email: profile.email,
     passwordHash: null,
     googleOnly: true,
     avatarUrl: profile.photo,
-    welcomeAmount: WELCOME_BONUS_INR,
-    welcomePending: true,
   });
+  grantWelcomeBonus(ctx.store, account, ctx.clock.now());
+  return account;
 }
 
 function loginWithError(reply: FastifyReply, message: string): FastifyReply {
