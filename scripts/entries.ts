@@ -31,4 +31,10 @@ export const entries: Entry[] = [
   { src: 'src/numbers/buy.ts', out: 'js/buy.js' },
   { src: 'src/numbers/new-stock.ts', out: 'js/new-stock.js' },
   { src: 'src/numbers/android-sms.ts', out: 'js/android-sms.js' },
+  // account pages and onboarding overlays
+  { src: 'src/account/mobile-prompt.ts', out: 'js/mobile-prompt.js' },
+  { src: 'src/account/welcome-bonus.ts', out: 'js/welcome-bonus.js' },
+  { src: 'src/account/tg-join.ts', out: 'js/tg-join.js' },
+  { src: 'src/account/profile.ts', out: 'js/profile.js' },
+  { src: 'src/account/settings.ts', out: 'js/settings.js' },
 ];

@@ -44,7 +44,8 @@ export async function changePassword(
 export function deleteAccount(ctx: Ctx, account: Account): void {
   const { store } = ctx;
   store.accounts.delete(account.id);
-  for (const [token, session] of store.sessions) if (session.accountId === account.id) store.sessions.delete(token);
+  for (const [token, session] of store.sessions)
+    if (session.accountId === account.id) store.sessions.delete(token);
   store.ledger = store.ledger.filter((row) => row.walletId !== account.id);
   for (const [id, activation] of store.activations) {
     if (activation.walletId === account.id) store.activations.delete(id);

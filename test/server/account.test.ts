@@ -57,7 +57,13 @@ describe('mobile number and WhatsApp link', () => {
     },
     {
       path: 'remove',
-      want: { mobile: '', whatsappOptIn: false, whatsappLinked: false, needsMobile: false, needsWhatsAppLink: false },
+      want: {
+        mobile: '',
+        whatsappOptIn: false,
+        whatsappLinked: false,
+        needsMobile: false,
+        needsWhatsAppLink: false,
+      },
       message: 'Mobile removed',
     },
   ])('$path', async ({ path, want, message }) => {
@@ -75,19 +81,35 @@ describe('mobile number and WhatsApp link', () => {
     const { c, user } = await registered(app);
     const skip = await c.call('POST', '/api/auth/mobile/skip', { walletId: user.id });
     expect(skip.json().user).toMatchObject({ needsMobile: false, mobile: '' });
-    const saved = await c.call('POST', '/api/auth/mobile', { walletId: user.id, mobile: '9876543210', whatsappOptIn: true });
+    const saved = await c.call('POST', '/api/auth/mobile', {
+      walletId: user.id,
+      mobile: '9876543210',
+      whatsappOptIn: true,
+    });
     await c.call('POST', '/api/auth/mobile/whatsapp-delink', { walletId: user.id });
-    const again = await c.call('POST', '/api/auth/mobile', { walletId: user.id, mobile: '9876543210', whatsappOptIn: false });
+    const again = await c.call('POST', '/api/auth/mobile', {
+      walletId: user.id,
+      mobile: '9876543210',
+      whatsappOptIn: false,
+    });
     expect(saved.json().user.needsWhatsAppLink).toBe(true);
     expect(again.json().user).toMatchObject({ needsWhatsAppLink: false, whatsappOptIn: false });
-    const reconnect = await c.call('POST', '/api/auth/mobile', { walletId: user.id, mobile: '9876543210', whatsappOptIn: true });
+    const reconnect = await c.call('POST', '/api/auth/mobile', {
+      walletId: user.id,
+      mobile: '9876543210',
+      whatsappOptIn: true,
+    });
     expect(reconnect.json().user.needsWhatsAppLink).toBe(true);
   });
 
   it('a changed number is no longer counted as linked', async () => {
     const { c, user } = await withMobile();
     await c.call('POST', '/api/auth/mobile/whatsapp-linked', { walletId: user.id });
-    const res = await c.call('POST', '/api/auth/mobile', { walletId: user.id, mobile: '9123456780', whatsappOptIn: true });
+    const res = await c.call('POST', '/api/auth/mobile', {
+      walletId: user.id,
+      mobile: '9123456780',
+      whatsappOptIn: true,
+    });
     expect(res.json().user).toMatchObject({ whatsappLinked: false, needsWhatsAppLink: true });
   });
 
@@ -95,9 +117,16 @@ describe('mobile number and WhatsApp link', () => {
     'refuses %j with the rule text and keeps the stored number',
     async (mobile) => {
       const { c, user } = await withMobile();
-      const res = await c.call('POST', '/api/auth/mobile', { walletId: user.id, mobile, whatsappOptIn: true });
+      const res = await c.call('POST', '/api/auth/mobile', {
+        walletId: user.id,
+        mobile,
+        whatsappOptIn: true,
+      });
       expect(res.statusCode).toBe(400);
-      expect(res.json()).toMatchObject({ error: 'INVALID_MOBILE', message: 'Enter a valid 10-digit Indian mobile number' });
+      expect(res.json()).toMatchObject({
+        error: 'INVALID_MOBILE',
+        message: 'Enter a valid 10-digit Indian mobile number',
+      });
       expect((await c.call('GET', `/api/wallet/${user.id}`)).json().mobile).toBe('9876543210');
     },
   );
@@ -112,23 +141,37 @@ describe('mobile number and WhatsApp link', () => {
 });
 
 describe('every account call belongs to the session', () => {
-  const CALLS: { method: string; path: (id: string) => string; body: (id: string) => Record | undefined }[] = [
-    { method: 'POST', path: () => '/api/auth/mobile', body: (id) => ({ walletId: id, mobile: '9876543210' }) },
-    ...['skip', 'whatsapp-skip', 'whatsapp-linked', 'whatsapp-delink', 'remove'].map((p) => ({
-      method: 'POST',
-      path: () => `/api/auth/mobile/${p}`,
-      body: (id: string) => ({ walletId: id }),
-    })),
-    { method: 'POST', path: () => '/api/auth/profile', body: (id) => ({ walletId: id, name: 'Mallory' }) },
-    {
-      method: 'POST',
-      path: () => '/api/auth/change-password',
-      body: (id) => ({ walletId: id, currentPassword: 'secret12', newPassword: 'hacked1', confirmPassword: 'hacked1' }),
-    },
-    { method: 'POST', path: () => '/api/feedback', body: (id) => ({ walletId: id, rating: 1, message: 'x' }) },
-    { method: 'DELETE', path: (id) => `/api/wallet/${id}`, body: () => undefined },
-    { method: 'POST', path: (id) => `/api/wallet/${id}/welcome-seen`, body: () => undefined },
-  ];
+  const CALLS: { method: string; path: (id: string) => string; body: (id: string) => Record | undefined }[] =
+    [
+      {
+        method: 'POST',
+        path: () => '/api/auth/mobile',
+        body: (id) => ({ walletId: id, mobile: '9876543210' }),
+      },
+      ...['skip', 'whatsapp-skip', 'whatsapp-linked', 'whatsapp-delink', 'remove'].map((p) => ({
+        method: 'POST',
+        path: () => `/api/auth/mobile/${p}`,
+        body: (id: string) => ({ walletId: id }),
+      })),
+      { method: 'POST', path: () => '/api/auth/profile', body: (id) => ({ walletId: id, name: 'Mallory' }) },
+      {
+        method: 'POST',
+        path: () => '/api/auth/change-password',
+        body: (id) => ({
+          walletId: id,
+          currentPassword: 'secret12',
+          newPassword: 'hacked1',
+          confirmPassword: 'hacked1',
+        }),
+      },
+      {
+        method: 'POST',
+        path: () => '/api/feedback',
+        body: (id) => ({ walletId: id, rating: 1, message: 'x' }),
+      },
+      { method: 'DELETE', path: (id) => `/api/wallet/${id}`, body: () => undefined },
+      { method: 'POST', path: (id) => `/api/wallet/${id}/welcome-seen`, body: () => undefined },
+    ];
 
   it.each(CALLS.map((call) => [`${call.method} ${call.path(':id')}`, call] as const))(
     '%s: 403 for another account, 401 without a session, and the victim is untouched',
@@ -143,7 +186,10 @@ describe('every account call belongs to the session', () => {
       expect(anon.statusCode).toBe(401);
       const after = await victim.c.call('GET', `/api/wallet/${victim.user.id}`);
       expect(after.json()).toEqual(before);
-      const login = await client(app).call('POST', '/api/auth/login', { email: 'victim@example.com', password: 'secret12' });
+      const login = await client(app).call('POST', '/api/auth/login', {
+        email: 'victim@example.com',
+        password: 'secret12',
+      });
       expect(login.statusCode).toBe(200);
     },
   );
@@ -165,24 +211,42 @@ describe('profile and password', () => {
   });
 
   it.each([
-    { current: 'wrong-one', next: 'newpass1', confirm: 'newpass1', error: 'BAD_PASSWORD', message: 'Current password is incorrect' },
-    { current: 'secret12', next: 'newpass1', confirm: 'newpass2', error: 'PASSWORD_MISMATCH', message: 'Passwords do not match' },
+    {
+      current: 'wrong-one',
+      next: 'newpass1',
+      confirm: 'newpass1',
+      error: 'BAD_PASSWORD',
+      message: 'Current password is incorrect',
+    },
+    {
+      current: 'secret12',
+      next: 'newpass1',
+      confirm: 'newpass2',
+      error: 'PASSWORD_MISMATCH',
+      message: 'Passwords do not match',
+    },
     { current: 'secret12', next: '123', confirm: '123', error: 'WEAK_PASSWORD', message: undefined },
-  ])('refuses $error and the old password still signs in', async ({ current, next, confirm, error, message }) => {
-    const app = await makeApp();
-    const { c, user } = await registered(app);
-    const res = await c.call('POST', '/api/auth/change-password', {
-      walletId: user.id,
-      currentPassword: current,
-      newPassword: next,
-      confirmPassword: confirm,
-    });
-    expect(res.statusCode).toBe(400);
-    expect(res.json().error).toBe(error);
-    if (message) expect(res.json().message).toBe(message);
-    const login = await client(app).call('POST', '/api/auth/login', { email: 'asha@example.com', password: 'secret12' });
-    expect(login.statusCode).toBe(200);
-  });
+  ])(
+    'refuses $error and the old password still signs in',
+    async ({ current, next, confirm, error, message }) => {
+      const app = await makeApp();
+      const { c, user } = await registered(app);
+      const res = await c.call('POST', '/api/auth/change-password', {
+        walletId: user.id,
+        currentPassword: current,
+        newPassword: next,
+        confirmPassword: confirm,
+      });
+      expect(res.statusCode).toBe(400);
+      expect(res.json().error).toBe(error);
+      if (message) expect(res.json().message).toBe(message);
+      const login = await client(app).call('POST', '/api/auth/login', {
+        email: 'asha@example.com',
+        password: 'secret12',
+      });
+      expect(login.statusCode).toBe(200);
+    },
+  );
 
   it('a changed password ends the other sessions, keeps this one, and only the new password signs in', async () => {
     const app = await makeApp();
@@ -216,11 +280,16 @@ describe('deleting an account', () => {
     await c.call('POST', '/api/feedback', { walletId: user.id, rating: 5, message: 'great' });
     await other.c.call('POST', '/api/feedback', { walletId: other.user.id, rating: 4, message: 'fine' });
 
-    const res = await c.call('DELETE', `/api/wallet/${user.id}`, undefined, { 'content-type': 'application/json' });
+    const res = await c.call('DELETE', `/api/wallet/${user.id}`, undefined, {
+      'content-type': 'application/json',
+    });
     expect(res.statusCode).toBe(200);
     expect(res.cookies.find((k) => k.name === 'qimora_sid')?.value).toBe('');
     expect((await laptop.call('GET', `/api/wallet/${user.id}`)).statusCode).toBe(401);
-    const login = await client(app).call('POST', '/api/auth/login', { email: 'asha@example.com', password: 'secret12' });
+    const login = await client(app).call('POST', '/api/auth/login', {
+      email: 'asha@example.com',
+      password: 'secret12',
+    });
     expect(login.statusCode).toBe(401);
     expect((await other.c.call('GET', `/api/wallet/${other.user.id}`)).statusCode).toBe(200);
     expect(ctx.store.reviews.map((r) => r.walletId)).toEqual([other.user.id]);
@@ -232,11 +301,23 @@ describe('reviews', () => {
   it('stores a review as pending for the console, with the sent display name', async () => {
     const { app, ctx } = await createApp({ seed: 'empty', test: true });
     const { c, user } = await registered(app);
-    const res = await c.call('POST', '/api/feedback', { walletId: user.id, rating: 3, message: '  ok  ', displayName: 'Asha V' });
+    const res = await c.call('POST', '/api/feedback', {
+      walletId: user.id,
+      rating: 3,
+      message: '  ok  ',
+      displayName: 'Asha V',
+    });
     expect(res.statusCode).toBe(200);
     expect(res.json().message).toBeTruthy();
     expect(ctx.store.reviews).toMatchObject([
-      { walletId: user.id, rating: 3, message: 'ok', displayName: 'Asha V', status: 'pending', featured: false },
+      {
+        walletId: user.id,
+        rating: 3,
+        message: 'ok',
+        displayName: 'Asha V',
+        status: 'pending',
+        featured: false,
+      },
     ]);
   });
 
@@ -266,9 +347,13 @@ describe('welcome bonus', () => {
       { direction: 'credit', amount: 7, type: 'bonus' },
     ]);
     // the client names JSON and sends no body at all
-    const seen = await c.call('POST', `/api/wallet/${user.id}/welcome-seen`, undefined, { 'content-type': 'application/json' });
+    const seen = await c.call('POST', `/api/wallet/${user.id}/welcome-seen`, undefined, {
+      'content-type': 'application/json',
+    });
     expect(seen.statusCode).toBe(200);
-    await c.call('POST', `/api/wallet/${user.id}/welcome-seen`, undefined, { 'content-type': 'application/json' });
+    await c.call('POST', `/api/wallet/${user.id}/welcome-seen`, undefined, {
+      'content-type': 'application/json',
+    });
     const after = (await c.call('GET', `/api/wallet/${user.id}`)).json();
     expect(after).toMatchObject({ balance: 7, welcome: { showPopup: false } });
     expect(ctx.store.ledger).toHaveLength(1);

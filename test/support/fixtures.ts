@@ -64,7 +64,8 @@ export const test = base.extend<Fixtures>({
       await context.addInitScript(() => {
         try {
           // A join time far ahead counts as "joined less than 30 days ago" whatever the page's clock says.
-          if (!localStorage.getItem('qimora_tg_joined_at')) localStorage.setItem('qimora_tg_joined_at', '8640000000000000');
+          if (!localStorage.getItem('qimora_tg_joined_at'))
+            localStorage.setItem('qimora_tg_joined_at', '8640000000000000');
         } catch {
           // pages without storage show the prompt; none of the tests uses one
         }

@@ -51,8 +51,9 @@ export class StandInControl {
    * is given, so the mobile prompt stays out of tests about other things.
    */
   async createAccount(fields: Record<string, unknown> = {}): Promise<WalletRecord> {
-    return (await this.post<{ user: WalletRecord }>('/__standin/accounts', { mobileSkipped: true, ...fields }))
-      .user;
+    return (
+      await this.post<{ user: WalletRecord }>('/__standin/accounts', { mobileSkipped: true, ...fields })
+    ).user;
   }
 
   async setWallet(id: string, fields: Record<string, unknown>): Promise<WalletRecord> {
