@@ -21,7 +21,12 @@ test.describe('a new account', () => {
     await expect(overlay).toBeVisible();
     await expect(overlay.locator('.wb-pill')).toHaveText('₹7');
     await page.click('#wbUseNow');
-    await expect(page.locator('.toast, [class*="toast"]').filter({ hasText: '₹7 added to your wallet — use within 24 hours' }).first()).toBeVisible();
+    await expect(
+      page
+        .locator('.toast, [class*="toast"]')
+        .filter({ hasText: '₹7 added to your wallet — use within 24 hours' })
+        .first(),
+    ).toBeVisible();
     await expect(overlay).toBeHidden();
     await expect(page.locator('#headerBalance')).toHaveText('₹7.00');
     const seen = await standin.requests({ method: 'POST', path: /\/welcome-seen$/ });
