@@ -3,8 +3,9 @@
 import { h } from '../lib/dom';
 import { fire, on } from '../lib/events';
 import { bindMobileField, isIndianMobile, MOBILE_INVALID, mobileDigits } from '../lib/mobile';
+import { isSignedIn } from '../lib/signed-in';
 import type { WalletRecord } from '../types/wallet';
-import { type AccountResult, accountCall, userOf } from './account-call';
+import { type AccountResult, accountCall, readWallet, userOf } from './account-call';
 import { promptStep, shouldPrompt, whatsappLink } from './mobile-rules';
 import { numberStep, whatsAppStep } from './prompt-card';
 import { ensureSheet } from './sheet';
@@ -14,16 +15,26 @@ const DELAY_MS = 900;
 const DELAY_AFTER_WELCOME_MS = 4200;
 const REMOVE_AFTER_MS = 200;
 
+/** A module loaded later than the shell's own call asks for the record itself after this long. */
+const LATE_READ_MS = 2000;
+
 const state = {
   /** The shell asks again after its own event; the prompt schedules once per page. */
   scheduled: false,
+  /** Whether a record reached the module, by the event or by `maybeShow`. */
+  heard: false,
+  lateRead: 0 as ReturnType<typeof setTimeout> | 0,
   onScreen: false,
   overlay: null as HTMLElement | null,
   card: null as HTMLElement | null,
 };
 
 function maybeShow(w: WalletRecord | null | undefined): void {
-  if (!w || state.scheduled || !shouldPrompt(w)) return;
+  if (!w) return;
+  state.heard = true;
+  if (state.lateRead) clearTimeout(state.lateRead);
+  state.lateRead = 0;
+  if (state.scheduled || !shouldPrompt(w)) return;
   state.scheduled = true;
   setTimeout(() => void show(w), w.welcome?.showPopup ? DELAY_AFTER_WELCOME_MS : DELAY_MS);
 }
@@ -140,6 +151,15 @@ function render(w: WalletRecord): void {
 }
 
 on('qimora:wallet-ready', (w) => maybeShow(w));
+
+// On a slow line this module can arrive after both the shell's event and its later call: then
+// nothing would ever hand it the record, so it reads the wallet once itself.
+if (isSignedIn()) {
+  state.lateRead = setTimeout(() => {
+    state.lateRead = 0;
+    if (!state.heard) void readWallet().then((w) => maybeShow(w));
+  }, LATE_READ_MS);
+}
 
 export interface QimoraMobilePromptApi {
   shouldPrompt: typeof shouldPrompt;
