@@ -41,6 +41,7 @@ export const TEXT_KEYS = new Set([
   'otpCodes',
   'phoneDisplay',
   'displayStatus',
+  'mobileDisplay',
 ]);
 
 /** Keys whose values the pages may turn into links or images. */
@@ -54,6 +55,7 @@ export const LINK_KEYS = new Set([
   'href',
   'telegramSupport',
   'telegramChannel',
+  'waMeBase',
 ]);
 
 export function poison(value: unknown, key = ''): unknown {
