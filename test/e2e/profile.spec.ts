@@ -70,12 +70,40 @@ test.describe('profile page', () => {
     await expect(page.locator('#passwordForm')).toBeHidden();
   });
 
-  test('a record without a photo drops the stored one and shows the initial', async ({ page, signIn }) => {
-    await signIn({ name: 'night owl' });
-    await page.evaluate(() => localStorage.setItem('qimora_avatar_url', 'https://photos.example/old.jpg'));
+  for (const { name, photo, shows, stored } of [
+    { name: 'no photo', photo: '', shows: 'initial', stored: null },
+    {
+      name: 'a photo that fails to load',
+      photo: '/img/no-such-photo.png',
+      shows: 'initial',
+      stored: '/img/no-such-photo.png',
+    },
+    { name: 'a photo', photo: '/img/google-priya.svg', shows: 'photo', stored: '/img/google-priya.svg' },
+  ]) {
+    test(`the hero with ${name}`, async ({ page, signIn }) => {
+      await signIn({ name: 'night owl', avatarUrl: photo });
+      await page.evaluate(() => localStorage.setItem('qimora_avatar_url', 'https://photos.example/old.jpg'));
+      await page.goto(PROFILE);
+      const avatar = page.locator('#profileAvatar');
+      if (shows === 'initial') await expect(avatar).toHaveText('N');
+      else await expect(avatar.locator('img')).toHaveAttribute('src', photo);
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('qimora_avatar_url'))).toBe(stored);
+    });
+  }
+
+  test("the profile's mobile block has its own ids and disconnect text", async ({ page, signIn }) => {
+    await signIn({ mobile: '9876543210', whatsappOptIn: true, whatsappSkipped: true });
     await page.goto(PROFILE);
-    await expect(page.locator('#profileAvatar')).toHaveText('N');
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('qimora_avatar_url'))).toBeNull();
+    await expect(page.locator('#profileMobilePanel')).toBeHidden();
+    await page.click('#profileEditMobileBtn');
+    await expect(page.locator('#profileMobilePanel')).toBeVisible();
+    await expect(page.locator('#profileMobileInput')).toHaveValue('9876543210');
+    // skipped: no "Enable on WhatsApp", though the service has a link
+    await expect(page.locator('#profileWaBtn')).toBeHidden();
+    await page.click('#profileDelinkWa');
+    await expect(page.locator('#qimoraConfirmMsg')).toHaveText(
+      'You will stop receiving service updates on WhatsApp. We will not ask again unless you reconnect here.',
+    );
   });
 
   // The page paints three times: from storage, from its own wallet read and from the shell's

@@ -225,15 +225,23 @@ test.describe('Telegram join prompt', () => {
 test.describe('texts and links from the back end', () => {
   test.use({ standinOptions: { seed: 'hostile' } });
 
-  test('the WhatsApp step shows the brand as text and follows no script link', async ({ page, context, signIn }) => {
+  test('the WhatsApp step shows the brand as text and follows no script link', async ({
+    page,
+    context,
+    signIn,
+  }) => {
     await recordWindowOpen(context);
     await signIn({ mobile: '9876543210', whatsappOptIn: true });
     await page.goto(HELP);
     const prompt = page.locator('#qimoraMobilePrompt');
     await expect(prompt.locator('.mp-note b')).toContainText('<img src=x');
     await prompt.getByRole('button', { name: 'Send message on WhatsApp' }).click();
-    await expect(prompt.getByRole('alert')).toHaveText('WhatsApp is not configured yet. Please try again later.');
+    await expect(prompt.getByRole('alert')).toHaveText(
+      'WhatsApp is not configured yet. Please try again later.',
+    );
     expect(await opened(page)).toEqual([]);
-    expect(await page.evaluate(() => (window as unknown as { __qimoraXss?: number }).__qimoraXss)).toBeUndefined();
+    expect(
+      await page.evaluate(() => (window as unknown as { __qimoraXss?: number }).__qimoraXss),
+    ).toBeUndefined();
   });
 });
