@@ -39,6 +39,7 @@ const state = {
   tick: 0 as ReturnType<typeof setInterval> | 0,
   autoClose: 0 as ReturnType<typeof setTimeout> | 0,
   view: null as TgView | null,
+  returnFocus: null as HTMLElement | null,
   demo: param('tg') === '1',
 };
 
@@ -127,7 +128,17 @@ function openModal(): void {
   });
   hideFab();
   startAutoClose(v);
-  v.later.focus({ preventScroll: true });
+  // The modal opens by itself: it takes the focus, but not out of a field the visitor is typing in.
+  const active = document.activeElement;
+  state.returnFocus = active instanceof HTMLElement ? active : null;
+  if (
+    !(
+      active instanceof HTMLInputElement ||
+      active instanceof HTMLTextAreaElement ||
+      active instanceof HTMLSelectElement
+    )
+  )
+    v.later.focus({ preventScroll: true });
 }
 
 async function flyToFab(v: TgView): Promise<void> {
@@ -152,6 +163,10 @@ async function closeModal(options: { dismiss: boolean; hideFabAfter?: boolean })
     el.classList.remove('is-on');
   }
   if (!options.hideFabAfter && !hideAll()) v.fab.classList.add('is-on');
+  if (v.modal.contains(document.activeElement) && state.returnFocus?.isConnected) {
+    state.returnFocus.focus({ preventScroll: true });
+  }
+  state.returnFocus = null;
   await flyToFab(v);
   state.open = false;
   state.closing = false;

@@ -245,3 +245,16 @@ test.describe('texts and links from the back end', () => {
     ).toBeUndefined();
   });
 });
+
+test.describe('Telegram join prompt while typing', () => {
+  test.use({ telegramPrompt: true });
+
+  test('opening by itself leaves the focus in the field being typed in', async ({ page }) => {
+    await holdClock(page);
+    await page.goto('/login.html?tg=1');
+    await page.locator('#loginEmail').focus();
+    await page.clock.runFor(500);
+    await expect(page.locator('#qimoraTgModal')).toBeVisible();
+    await expect(page.locator('#loginEmail')).toBeFocused();
+  });
+});
