@@ -40,7 +40,7 @@ export async function changePassword(
   }
 }
 
-/** The account and everything that belongs to it: sessions, ledger, numbers, reviews. */
+/** The account and everything that belongs to it: sessions, ledger, numbers, deposits and their screenshots, reviews. */
 export function deleteAccount(ctx: Ctx, account: Account): void {
   const { store } = ctx;
   store.accounts.delete(account.id);
@@ -49,6 +49,11 @@ export function deleteAccount(ctx: Ctx, account: Account): void {
   store.ledger = store.ledger.filter((row) => row.walletId !== account.id);
   for (const [id, activation] of store.activations) {
     if (activation.walletId === account.id) store.activations.delete(id);
+  }
+  for (const [id, order] of store.deposits.orders) {
+    if (order.walletId !== account.id) continue;
+    if (order.screenshotUrl) store.uploads.delete(order.screenshotUrl);
+    store.deposits.orders.delete(id);
   }
   store.reviews = store.reviews.filter((review) => review.walletId !== account.id);
 }

@@ -1,17 +1,21 @@
 import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { installAdminGuard } from './admin-auth';
 import { type Clock, systemClock } from './clock';
 import type { Ctx } from './context';
 import { installControlHooks, newControl, registerControlRoutes } from './control';
 import { ApiFailure, sendError } from './errors';
+import { installRequestGuards } from './guards';
+import { installSecurityHeaders } from './headers';
 import { poison } from './hostile';
-import { acceptEmptyJson } from './json-body';
 import { registerAccountRoutes } from './routes/account';
 import { registerActivationRoutes } from './routes/activation';
+import { registerAdminDepositRoutes } from './routes/admin-deposits';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerConfigRoutes } from './routes/config';
+import { registerDepositRoutes } from './routes/deposit';
 import { registerGoogleRoutes } from './routes/google';
 import { registerLumeraRoutes } from './routes/lumera';
 import { registerVoiceRoutes } from './routes/voice';
@@ -55,7 +59,8 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
     trustProxy: false,
   });
   await app.register(fastifyCookie);
-  acceptEmptyJson(app);
+  installSecurityHeaders(app);
+  installRequestGuards(app, settings);
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof ApiFailure)
@@ -113,6 +118,10 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
   registerConfigRoutes(app, ctx);
   registerVoiceRoutes(app, ctx);
   registerActivationRoutes(app, ctx);
+  // deposits, and the console's guard on every /api/admin/ route
+  installAdminGuard(app, ctx);
+  registerDepositRoutes(app, ctx);
+  registerAdminDepositRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
   await registerStatic(app);
 

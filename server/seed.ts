@@ -1,6 +1,6 @@
+import { createAccount } from './accounts';
 import type { Ctx } from './context';
 import { hashPassword } from './passwords';
-import { createAccount } from './routes/auth';
 
 export const DEMO_ACCOUNT = {
   name: 'Asha Verma',

@@ -1,14 +1,13 @@
 import { randomBytes } from 'node:crypto';
-import type { Activation } from './activations';
 import { type CatalogStore, emptyCatalog } from './catalog/store';
-import type { Review } from './reviews';
+import { type DepositBook, emptyDepositBook } from './deposit-book';
 import {
   type DepositConfig,
   defaultDepositConfig,
   defaultPublicContact,
   type PublicContact,
-} from './routes/config';
-import type { GoogleFlow, GoogleTicket } from './routes/google';
+} from './deposit-config';
+import type { Activation, GoogleFlow, GoogleTicket, Review, Upload } from './records';
 
 export interface Account {
   id: string;
@@ -73,6 +72,10 @@ export interface Store {
   activations: Map<string, Activation>;
   /** Star reviews from the settings page, oldest first. */
   reviews: Review[];
+  /** Deposit orders of every wallet and the knobs of the simulated payments. */
+  deposits: DepositBook;
+  /** Images kept at run time (screenshots, the admin's QR), by their address under /uploads/. */
+  uploads: Map<string, Upload>;
 }
 
 export function emptyStore(): Store {
@@ -88,6 +91,8 @@ export function emptyStore(): Store {
     googleTickets: new Map(),
     activations: new Map(),
     reviews: [],
+    deposits: emptyDepositBook(),
+    uploads: new Map(),
   };
 }
 

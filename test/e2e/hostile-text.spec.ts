@@ -1,27 +1,8 @@
-import { readdirSync, statSync } from 'node:fs';
-import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { sitePages } from '../support/site-pages';
 
-// Every page of the site, found on disk, so new pages are covered as they are added.
-const PUBLIC = path.resolve(import.meta.dirname, '../../public');
-
-function pagesUnder(dir: string, prefix = '/'): string[] {
-  const out: string[] = [];
-  for (const name of readdirSync(dir)) {
-    const full = path.join(dir, name);
-    if (statSync(full).isDirectory()) {
-      if (!['js', 'css', 'icons', 'images', 'img', 'sounds', 'downloads', 'uploads'].includes(name)) {
-        out.push(...pagesUnder(full, `${prefix}${name}/`));
-      }
-    } else if (name.endsWith('.html')) {
-      out.push(prefix + name);
-    }
-  }
-  return out;
-}
-
-const PAGES = ['/__standin/pages/app/shell.html', ...pagesUnder(PUBLIC).sort()];
+const PAGES = ['/__standin/pages/app/shell.html', ...sitePages()];
 
 async function visit(page: Page, address: string): Promise<string[]> {
   const problems: string[] = [];
@@ -31,7 +12,9 @@ async function visit(page: Page, address: string): Promise<string[]> {
     void dialog.dismiss();
   });
   page.on('request', (req) => {
-    if (new URL(req.url()).pathname === '/x') problems.push('a payload image was requested');
+    const url = new URL(req.url());
+    if (url.hostname === 'evil.example') problems.push(`an off-site address was requested: ${req.url()}`);
+    else if (url.pathname === '/x') problems.push('a payload image was requested');
   });
   await page.goto(address);
   await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
@@ -42,11 +25,22 @@ async function visit(page: Page, address: string): Promise<string[]> {
     for (const el of Array.from(document.querySelectorAll('[href], [src], [action]'))) {
       for (const attr of ['href', 'src', 'action']) {
         const value = el.getAttribute(attr) ?? '';
-        if (/^\s*javascript:/i.test(value)) out.push(`${el.tagName.toLowerCase()} ${attr}="${value}"`);
+        if (!el.hasAttribute(attr)) continue;
+        let host = '';
+        try {
+          host = new URL(value, location.href).hostname;
+        } catch {
+          // not an address
+        }
+        // A payload link that resolves to another host: "/.//evil.example/x" and its kin.
+        if (/^\s*javascript:/i.test(value) || host === 'evil.example') {
+          out.push(`${el.tagName.toLowerCase()} ${attr}="${value}"`);
+        }
       }
     }
     return out;
   });
+  if (new URL(page.url()).hostname === 'evil.example') problems.push(`the page went to ${page.url()}`);
   return [...problems, ...found];
 }
 

@@ -279,6 +279,15 @@ describe('deleting an account', () => {
     await laptop.call('POST', '/api/auth/login', { email: 'asha@example.com', password: 'secret12' });
     await c.call('POST', '/api/feedback', { walletId: user.id, rating: 5, message: 'great' });
     await other.c.call('POST', '/api/feedback', { walletId: other.user.id, rating: 4, message: 'fine' });
+    // a deposit order with its screenshot for each account
+    for (const [id, walletId] of [
+      ['dep_mine', user.id],
+      ['dep_other', other.user.id],
+    ]) {
+      const screenshotUrl = `/uploads/shots/${id}.png`;
+      ctx.store.uploads.set(screenshotUrl, { type: 'image/png', bytes: Buffer.from('x') });
+      ctx.store.deposits.orders.set(id, { id, walletId, screenshotUrl } as never);
+    }
 
     const res = await c.call('DELETE', `/api/wallet/${user.id}`, undefined, {
       'content-type': 'application/json',
@@ -294,6 +303,10 @@ describe('deleting an account', () => {
     expect((await other.c.call('GET', `/api/wallet/${other.user.id}`)).statusCode).toBe(200);
     expect(ctx.store.reviews.map((r) => r.walletId)).toEqual([other.user.id]);
     expect(ctx.store.ledger.filter((r) => r.walletId === user.id)).toEqual([]);
+    expect([...ctx.store.deposits.orders.keys()]).toEqual(['dep_other']);
+    expect([...ctx.store.uploads.keys()].filter((k) => k.startsWith('/uploads/shots/'))).toEqual([
+      '/uploads/shots/dep_other.png',
+    ]);
   });
 });
 
