@@ -1,6 +1,6 @@
 // QimoraTgJoin: a few seconds after load, invites the visitor to the Telegram channel in a modal
 // that counts down and closes itself, then leaves a floating join button. Snoozes live in storage.
-import { request } from '../lib/api';
+import { fetchPublicContact } from '../lib/contact';
 import { whenParsed } from '../lib/dom';
 import { local } from '../lib/storage';
 import { param, safeLink } from '../lib/url';
@@ -63,20 +63,11 @@ function setLinks(): void {
 }
 
 async function loadUrls(): Promise<void> {
-  try {
-    const answer = await request<{ telegramChannel?: unknown; telegramSupport?: unknown }>(
-      '/api/public/contact',
-      {
-        cache: 'no-store',
-      },
-    );
-    if (!answer.ok) return;
-    state.channel = safeLink(answer.body.telegramChannel, ['tg:']) ?? state.channel;
-    state.support = safeLink(answer.body.telegramSupport, ['tg:']) ?? state.support;
-    setLinks();
-  } catch {
-    // the default links stay
-  }
+  const contact = await fetchPublicContact();
+  if (!contact) return;
+  state.channel = safeLink(contact.telegramChannel, ['tg:']) ?? state.channel;
+  state.support = safeLink(contact.telegramSupport, ['tg:']) ?? state.support;
+  setLinks();
 }
 
 function showFab(): void {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { afterNextFrames } from '../support/settle';
 
 const PROFILE = '/app/profile.html';
 
@@ -124,13 +125,16 @@ test.describe('profile page', () => {
       await page.goto(PROFILE, { waitUntil: 'domcontentloaded' });
       await expect(page.locator('#profileHeroName')).toHaveText('Stored Name');
       await expect(page.locator('#profileHeroName')).toHaveText('Fresh Name');
-      await page.waitForTimeout(1800);
+      // both scripted answers and the shell's repaint read have been sent: nothing else repaints
+      await expect
+        .poll(async () => (await standin.requests({ method: 'GET', path })).length)
+        .toBeGreaterThanOrEqual(3);
+      await afterNextFrames(page);
       await expect(page.locator('#profileHeroName')).toHaveText('Fresh Name');
       await expect(page.locator('#profileName')).toHaveValue('Fresh Name');
       await expect(page.locator('#profileHeroEmail')).toHaveText(user.email);
       await expect(page.locator('#profileMobile')).toHaveText('+91 98765 43210');
       await expect(page.locator('#profileWaStatus')).toHaveText('Connected');
-      expect((await standin.requests({ method: 'GET', path })).length).toBeGreaterThanOrEqual(2);
     });
   }
 });

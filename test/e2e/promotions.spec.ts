@@ -182,7 +182,7 @@ test.describe('Telegram join prompt', () => {
     context,
     standin,
   }) => {
-    await standin.publicContact({
+    await standin.patchPublicContact({
       telegramChannel: ' https://t.me/qimora_news ',
       telegramSupport: 'javascript:alert(1)',
     });
@@ -216,9 +216,9 @@ test.describe('Telegram join prompt', () => {
       }),
     );
     await page.goto('/admin.html?tg=1');
-    await page.waitForTimeout(1000);
-    expect(await page.evaluate(() => Boolean(window.__qimoraTgJoinBooted))).toBe(true);
-    await expect(page.locator('#qimoraTgJoin')).toHaveCount(0);
+    await page.waitForFunction(() => window.__qimoraTgJoinBooted === true);
+    await page.waitForTimeout(600); // past the 400 ms of tg=1
+    await expect(page.locator('#qimoraTgJoin, #qimoraTgJoinCss')).toHaveCount(0);
   });
 });
 
@@ -240,9 +240,7 @@ test.describe('texts and links from the back end', () => {
       'WhatsApp is not configured yet. Please try again later.',
     );
     expect(await opened(page)).toEqual([]);
-    expect(
-      await page.evaluate(() => (window as unknown as { __qimoraXss?: number }).__qimoraXss),
-    ).toBeUndefined();
+    expect(await page.evaluate(() => window.__qimoraXss)).toBeUndefined();
   });
 });
 
