@@ -41,4 +41,10 @@ export const entries: Entry[] = [
   { src: 'src/wallet/pay-light.ts', out: 'js/pay-light.js' },
   { src: 'src/wallet/upi-pay.ts', out: 'js/upi-pay.js' },
   { src: 'src/wallet/usdt-pay.ts', out: 'js/usdt-pay.js' },
+  // account pages and onboarding overlays
+  { src: 'src/account/mobile-prompt.ts', out: 'js/mobile-prompt.js' },
+  { src: 'src/account/welcome-bonus.ts', out: 'js/welcome-bonus.js' },
+  { src: 'src/account/tg-join.ts', out: 'js/tg-join.js' },
+  { src: 'src/account/profile.ts', out: 'js/profile.js' },
+  { src: 'src/account/settings.ts', out: 'js/settings.js' },
 ];

@@ -2,8 +2,6 @@
 import type { Ctx } from './context';
 import { type Account, newId } from './store';
 
-export const WELCOME_BONUS_INR = 5;
-
 export function createAccount(
   ctx: Ctx,
   fields: Partial<Account> & { name: string; email: string; passwordHash: string | null },

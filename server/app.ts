@@ -9,6 +9,7 @@ import { ApiFailure, sendError } from './errors';
 import { installRequestGuards } from './guards';
 import { installSecurityHeaders } from './headers';
 import { poison } from './hostile';
+import { registerAccountRoutes } from './routes/account';
 import { registerActivationRoutes } from './routes/activation';
 import { registerAdminDepositRoutes } from './routes/admin-deposits';
 import { registerAuthRoutes } from './routes/auth';
@@ -122,6 +123,7 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
   installAdminGuard(app, ctx);
   registerDepositRoutes(app, ctx);
   registerAdminDepositRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
   await registerStatic(app);
 
   return { app, ctx };

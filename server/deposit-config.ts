@@ -23,7 +23,12 @@ export interface DepositConfig {
   maxInr: number;
   minUpiInr: number;
   maxUpiInr: number;
-  offers: { enabled: boolean; bannerText: string };
+  offers: {
+    enabled: boolean;
+    bannerText: string;
+    /** Credited to every new account, in rupees; the console sets it. */
+    welcomeBonus: number;
+  };
   news: {
     maintenance: boolean;
     maintenanceMessage: string;
@@ -86,7 +91,7 @@ export function defaultDepositConfig(): DepositConfig {
     maxInr: 100000,
     minUpiInr: 20,
     maxUpiInr: 500,
-    offers: { enabled: false, bannerText: '' },
+    offers: { enabled: false, bannerText: '', welcomeBonus: 7 },
     news: {
       maintenance: false,
       maintenanceMessage: '',

@@ -3,11 +3,12 @@
 // end does. Nothing here reaches the internet.
 import { randomBytes } from 'node:crypto';
 import { safeDestination } from '../src/lib/url';
-import { createAccount, WELCOME_BONUS_INR } from './accounts';
+import { createAccount } from './accounts';
 import type { Ctx } from './context';
 import type { CheckedIdToken } from './google-id-token';
 import type { GoogleFlow } from './records';
 import { type Account, findAccountByEmail } from './store';
+import { grantWelcomeBonus } from './welcome';
 
 export const TICKET_TTL_MS = 120_000;
 const FLOW_TTL_MS = 10 * 60_000;
@@ -88,15 +89,15 @@ export function googleAccount(ctx: Ctx, profile: { name: string; email: string; 
     if (!existing.avatarUrl && profile.photo) existing.avatarUrl = profile.photo;
     return existing;
   }
-  return createAccount(ctx, {
+  const account = createAccount(ctx, {
     name: profile.name,
     email: profile.email,
     passwordHash: null,
     googleOnly: true,
     avatarUrl: profile.photo,
-    welcomeAmount: WELCOME_BONUS_INR,
-    welcomePending: true,
   });
+  grantWelcomeBonus(ctx.store, account, ctx.clock.now());
+  return account;
 }
 
 /** Opens a redirect sign-in waiting on the consent page; gives its flow id. */

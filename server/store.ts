@@ -21,6 +21,10 @@ export interface Account {
   whatsappOptIn: boolean;
   whatsappLinked: boolean;
   whatsappSkipped: boolean;
+  /** The user declined the number step, or removed the number: not asked again. */
+  mobileSkipped?: boolean;
+  /** The user disconnected WhatsApp: the link step is not asked again until they reconnect. */
+  whatsappDelinked?: boolean;
   /** Sign-up bonus still to celebrate, in rupees; 0 when none. */
   welcomeAmount: number;
   welcomePending: boolean;

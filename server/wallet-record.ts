@@ -26,9 +26,13 @@ export function walletRecord(store: Store, account: Account) {
     whatsappOptIn: account.whatsappOptIn,
     whatsappLinked: account.whatsappLinked,
     whatsappSkipped: account.whatsappSkipped,
-    needsMobile: !hasMobile,
+    needsMobile: !hasMobile && !account.mobileSkipped,
     needsWhatsAppLink:
-      hasMobile && account.whatsappOptIn && !account.whatsappLinked && !account.whatsappSkipped,
+      hasMobile &&
+      account.whatsappOptIn &&
+      !account.whatsappLinked &&
+      !account.whatsappSkipped &&
+      !account.whatsappDelinked,
     whatsapp: {
       configured: wa.configured,
       waMeUrl: waMeBase

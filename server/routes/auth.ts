@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { createAccount, WELCOME_BONUS_INR } from '../accounts';
+import { createAccount } from '../accounts';
 import type { Ctx } from '../context';
 import { fail } from '../errors';
 import { hashPassword, verifyPassword } from '../passwords';
@@ -7,9 +7,10 @@ import { endSession, startSession } from '../session';
 import { findAccountByEmail } from '../store';
 import { bodyOf, flag, isEmail, text } from '../validate';
 import { isIndianMobile, walletRecord } from '../wallet-record';
+import { grantWelcomeBonus } from '../welcome';
 
 // The names that moved beside the store, still reachable where callers first found them.
-export { createAccount, WELCOME_BONUS_INR } from '../accounts';
+export { createAccount } from '../accounts';
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/auth/register', async (request, reply) => {
@@ -35,9 +36,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       passwordHash: await hashPassword(password),
       mobile,
       whatsappOptIn: Boolean(mobile) && flag(body, 'whatsappOptIn'),
-      welcomeAmount: WELCOME_BONUS_INR,
-      welcomePending: true,
     });
+    grantWelcomeBonus(ctx.store, account, ctx.clock.now());
     startSession(ctx, reply, account);
     return { user: walletRecord(ctx.store, account) };
   });

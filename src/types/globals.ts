@@ -1,3 +1,6 @@
+import type { QimoraMobilePromptApi } from '../account/mobile-prompt';
+import type { QimoraTgJoinApi } from '../account/tg-join';
+import type { QimoraWelcomeBonusApi } from '../account/welcome-bonus';
 import type { QimoraPhoneApi } from '../numbers/android-sms';
 import type { QimoraFavoritesApi } from '../numbers/favorites';
 import type { QimoraLogosApi } from '../numbers/logos';
@@ -63,9 +66,9 @@ declare global {
     QimoraSound?: QimoraSoundApi;
     QimoraPayPage?: Loose;
     QimoraHelp?: Loose;
-    QimoraMobilePrompt?: Loose;
-    QimoraTgJoin?: Loose;
-    QimoraWelcomeBonus?: Loose;
+    QimoraMobilePrompt?: QimoraMobilePromptApi;
+    QimoraTgJoin?: QimoraTgJoinApi;
+    QimoraWelcomeBonus?: QimoraWelcomeBonusApi;
     QimoraBridge?: QimoraBridge;
     __qimoraTgJoinBooted?: boolean;
   }

@@ -13,7 +13,7 @@ type Visitor = 'guest' | 'signed in';
  * Scripts the pages already load while their modules are still being written. Delete a row
  * when its module lands.
  */
-const MODULES_NOT_BUILT_YET = ['/js/mobile-prompt.js', '/js/welcome-bonus.js', '/js/tg-join.js'];
+const MODULES_NOT_BUILT_YET: string[] = [];
 
 /** Refusals a page asks for on purpose and handles; each with why it is right. */
 const EXPECTED_REFUSALS: {

@@ -153,7 +153,8 @@ test.describe('sign-in page', () => {
     test(`the forgot link keeps leading to registration ${name}`, async ({ page, standin }) => {
       await standin.patchPublicContact(contact);
       await page.goto('/login.html');
-      await expect.poll(() => standin.requests({ path: '/api/public/contact' })).toHaveLength(1);
+      // both readers have their answer: the page's own and the Telegram join prompt's
+      await expect.poll(() => standin.requests({ path: '/api/public/contact' })).toHaveLength(2);
       await expect(page.locator('#forgotLink')).toHaveAttribute('href', '/register.html');
     });
   }

@@ -6,9 +6,11 @@ import { type Client, client, makeApp, registered } from './helpers';
 
 type App = Awaited<ReturnType<typeof makeApp>>;
 
-/** An app and its data, for reading the ledger. */
+/** An app and its data, for reading the ledger; no sign-up bonus, so it holds the numbers' bookings only. */
 async function standIn(): Promise<{ app: App; ctx: Ctx }> {
-  return createApp({ seed: 'empty', test: true, settings: { demo: false } });
+  const made = await createApp({ seed: 'empty', test: true, settings: { demo: false } });
+  made.ctx.store.depositConfig.offers.welcomeBonus = 0;
+  return made;
 }
 
 const ledger = (ctx: Ctx, walletId: string) =>

@@ -12,7 +12,7 @@ describe('accounts and sessions', () => {
     expect(wallet.json()).toMatchObject({
       id: user.id,
       email: 'asha@example.com',
-      balance: 0,
+      balance: 7, // the sign-up bonus
       googleOnly: false,
     });
     const cookie = c.cookie;

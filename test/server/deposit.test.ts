@@ -12,6 +12,8 @@ async function standIn() {
     test: true,
     settings: { demo: false, adminPassword: ADMIN },
   });
+  // no sign-up bonus: the ledger then holds the deposits' bookings only
+  ctx.store.depositConfig.offers.welcomeBonus = 0;
   return { app, ctx };
 }
 

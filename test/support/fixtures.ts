@@ -11,6 +11,11 @@ export interface Fixtures {
   standinOptions: AppOptions;
   /** Run the page as inside the Android app: the fake bridge and a QimoraApp user agent. */
   androidShell: boolean;
+  /**
+   * Let the Telegram join prompt open as for a first visit. Off by default: its modal covers every
+   * page a few seconds after load, so other tests start as a visitor who joined long ago.
+   */
+  telegramPrompt: boolean;
   standin: StandInControl;
   /** Signs the page's context in as a new user; fields of the account may be given. */
   signIn: (account?: Record<string, unknown>) => Promise<WalletRecord>;
@@ -23,6 +28,7 @@ export interface Fixtures {
 export const test = base.extend<Fixtures>({
   standinOptions: [{}, { option: true }],
   androidShell: [false, { option: true }],
+  telegramPrompt: [false, { option: true }],
 
   // A fresh stand-in for every test: its own store, clock and request log.
   standin: async ({ standinOptions }, use) => {
@@ -47,13 +53,24 @@ export const test = base.extend<Fixtures>({
     );
   },
 
-  context: async ({ context, androidShell }, use) => {
+  context: async ({ context, androidShell, telegramPrompt }, use) => {
     // No internet here: anything not on this machine is refused at once.
     await context.route(
       (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
       (route) => route.abort('internetdisconnected'),
     );
     if (androidShell) await installFakeBridge(context);
+    if (!telegramPrompt) {
+      await context.addInitScript(() => {
+        try {
+          // A join time far ahead counts as "joined less than 30 days ago" whatever the page's clock says.
+          if (!localStorage.getItem('qimora_tg_joined_at'))
+            localStorage.setItem('qimora_tg_joined_at', '8640000000000000');
+        } catch {
+          // pages without storage show the prompt; none of the tests uses one
+        }
+      });
+    }
     await use(context);
   },
 

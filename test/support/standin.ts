@@ -46,8 +46,14 @@ export class StandInControl {
     await fetch(`${this.baseURL}/__standin/requests`, { method: 'DELETE' });
   }
 
+  /**
+   * An account made directly. It has declined the mobile number step unless `mobileSkipped: false`
+   * is given, so the mobile prompt stays out of tests about other things.
+   */
   async createAccount(fields: Record<string, unknown> = {}): Promise<WalletRecord> {
-    return (await this.post<{ user: WalletRecord }>('/__standin/accounts', fields)).user;
+    return (
+      await this.post<{ user: WalletRecord }>('/__standin/accounts', { mobileSkipped: true, ...fields })
+    ).user;
   }
 
   async setWallet(id: string, fields: Record<string, unknown>): Promise<WalletRecord> {
