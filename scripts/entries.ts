@@ -31,4 +31,8 @@ export const entries: Entry[] = [
   { src: 'src/numbers/buy.ts', out: 'js/buy.js' },
   { src: 'src/numbers/new-stock.ts', out: 'js/new-stock.js' },
   { src: 'src/numbers/android-sms.ts', out: 'js/android-sms.js' },
+  // public site: landing page and information pages
+  { src: 'src/site/landing-popular.ts', out: 'js/landing-popular.js' },
+  { src: 'src/site/landing.ts', out: 'js/landing.js' },
+  { src: 'src/site/settings-back.ts', out: 'js/settings-back.js' },
 ];

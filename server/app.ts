@@ -6,6 +6,7 @@ import type { Ctx } from './context';
 import { installControlHooks, newControl, registerControlRoutes } from './control';
 import { ApiFailure, sendError } from './errors';
 import { poison } from './hostile';
+import { registerLanding } from './landing';
 import { registerActivationRoutes } from './routes/activation';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
@@ -110,6 +111,8 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
   registerConfigRoutes(app, ctx);
   registerVoiceRoutes(app, ctx);
   registerActivationRoutes(app, ctx);
+  // The public site's filled pages and crawler files, ahead of the plain files.
+  registerLanding(app, ctx);
   await registerStatic(app);
 
   return { app, ctx };

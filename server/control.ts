@@ -4,6 +4,7 @@ import { addSizedCountry, countryCatalog, offersOf, type ProviderName } from './
 import type { Ctx } from './context';
 import { fail } from './errors';
 import { hashPassword } from './passwords';
+import { addReview } from './reviews';
 import { createAccount } from './routes/auth';
 import { mergeInto } from './routes/config';
 import { mintTicket } from './routes/google';
@@ -218,6 +219,27 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Ctx, control: C
   });
 
   registerActivationControl(app, ctx);
+  registerReviewControl(app, ctx);
+}
+
+/** A review as the settings page would leave it, then moderated as the console would. */
+function registerReviewControl(app: FastifyInstance, ctx: Ctx): void {
+  app.post('/__standin/reviews', async (request) => {
+    const body = bodyOf(request.body);
+    const review = addReview(
+      ctx.store,
+      {
+        walletId: typeof body.walletId === 'string' ? body.walletId : '',
+        displayName: typeof body.displayName === 'string' ? body.displayName : '',
+        rating: typeof body.rating === 'number' ? body.rating : 5,
+        message: typeof body.message === 'string' ? body.message : '',
+      },
+      typeof body.createdAt === 'number' ? body.createdAt : ctx.clock.now(),
+    );
+    if (body.status === 'approved' || body.status === 'hidden') review.status = body.status;
+    if (typeof body.featured === 'boolean') review.featured = body.featured;
+    return { review };
+  });
 }
 
 const providerOf = (value: unknown): ProviderName => (value === 'lumera' ? 'lumera' : 'main');
