@@ -7,10 +7,13 @@ import { safeDestination } from '../../src/lib/url';
 import type { Ctx } from '../context';
 import { fail } from '../errors';
 import { startSession } from '../session';
+import { escapeHtml } from '../site/escape';
 import { type Account, findAccountByEmail } from '../store';
 import { bodyOf, isEmail, text } from '../validate';
 import { walletRecord } from '../wallet-record';
 import { createAccount, WELCOME_BONUS_INR } from './auth';
+
+export { escapeHtml };
 
 export const TICKET_TTL_MS = 120_000;
 const FLOW_TTL_MS = 10 * 60_000;
@@ -51,13 +54,6 @@ export interface GoogleTicket {
 
 function token(): string {
   return randomBytes(24).toString('base64url'); // 192 bits
-}
-
-export function escapeHtml(value: unknown): string {
-  return String(value ?? '').replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
-  );
 }
 
 export function mintTicket(

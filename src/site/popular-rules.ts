@@ -41,8 +41,11 @@ export function servicesOf(body: unknown): PopularEntry[] {
   return Array.isArray(list) ? list.filter((s): s is PopularEntry => !!s && typeof s === 'object') : [];
 }
 
+const label = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
+/** The entry's group: its category when that is a text, else "More". */
 export function categoryOf(entry: PopularEntry): string {
-  return text(entry.category) || ANY_CATEGORY;
+  return label(entry.category) || ANY_CATEGORY;
 }
 
 export function nameOf(entry: PopularEntry): string {
@@ -60,7 +63,7 @@ export function priceText(sellPrice: unknown): string | null {
  * then every other category in the order its first service came. Inside a group, answer order.
  */
 export function groupPopular(services: readonly PopularEntry[], categories?: unknown): PopularGroup[] {
-  const named = Array.isArray(categories) ? categories.map(text).filter(Boolean) : [];
+  const named = Array.isArray(categories) ? categories.map(label).filter(Boolean) : [];
   const byCategory = new Map<string, PopularEntry[]>();
   for (const entry of services) {
     const category = categoryOf(entry);

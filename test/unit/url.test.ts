@@ -13,6 +13,8 @@ describe('safeDestination', () => {
     ['/\t/evil.example', '/app/dashboard.html'],
     ['/%09/evil.example', '/%09/evil.example'], // still a path on this site once resolved
     ['/a b', '/app/dashboard.html'],
+    ['/.//evil.example', '/app/dashboard.html'],
+    ['/app/..//evil.example/x', '/app/dashboard.html'],
     ['https://evil.example/app', '/app/dashboard.html'],
     ['javascript:alert(1)', '/app/dashboard.html'],
     ['app/buy.html', '/app/dashboard.html'],
