@@ -88,6 +88,17 @@ export function registerLanding(app: FastifyInstance, ctx: Ctx, root = PUBLIC_DI
       );
     }
   }
+  // The help page is an app page; only its support link's start address is a setting.
+  for (const url of ['/app/help.html', '/app/help']) {
+    app.get(url, async (request, reply) =>
+      sendText(
+        request,
+        reply,
+        'text/html; charset=utf-8',
+        publicPage(ctx, 'app/help.html', originFor(ctx, request), root),
+      ),
+    );
+  }
   app.get('/robots.txt', async (request, reply) =>
     sendText(request, reply, 'text/plain; charset=utf-8', robotsTxt(originFor(ctx, request))),
   );

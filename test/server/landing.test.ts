@@ -124,7 +124,7 @@ describe('the public site as served', () => {
   it('fills every placeholder of every page with a known value', () => {
     const ctx = { store: emptyStore(), settings: settingsFromEnv({}) } as unknown as Ctx;
     const known = Object.keys(siteValues(ctx, 'https://q.example'));
-    for (const file of [...PUBLIC_PAGES.map((p) => p.file), 'llms.txt']) {
+    for (const file of [...PUBLIC_PAGES.map((p) => p.file), 'llms.txt', 'app/help.html']) {
       const unknown = placeholdersOf(readFileSync(path.join(PUBLIC_DIR, file), 'utf8')).filter(
         (name) => !known.includes(name),
       );
