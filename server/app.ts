@@ -1,6 +1,7 @@
 import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { installAdminGuard } from './admin-auth';
 import { type Clock, systemClock } from './clock';
 import type { Ctx } from './context';
 import { installControlHooks, newControl, registerControlRoutes } from './control';
@@ -8,9 +9,11 @@ import { ApiFailure, sendError } from './errors';
 import { poison } from './hostile';
 import { registerLanding } from './landing';
 import { registerActivationRoutes } from './routes/activation';
+import { registerAdminDepositRoutes } from './routes/admin-deposits';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerConfigRoutes } from './routes/config';
+import { registerDepositRoutes } from './routes/deposit';
 import { registerGoogleRoutes } from './routes/google';
 import { registerLumeraRoutes } from './routes/lumera';
 import { registerVoiceRoutes } from './routes/voice';
@@ -111,6 +114,10 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
   registerConfigRoutes(app, ctx);
   registerVoiceRoutes(app, ctx);
   registerActivationRoutes(app, ctx);
+  // deposits, and the console's guard on every /api/admin/ route
+  installAdminGuard(app, ctx);
+  registerDepositRoutes(app, ctx);
+  registerAdminDepositRoutes(app, ctx);
   // The public site's filled pages and crawler files, ahead of the plain files.
   registerLanding(app, ctx);
   await registerStatic(app);

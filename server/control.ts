@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type Activation, activationRecord, deliver, issue } from './activations';
 import { addSizedCountry, countryCatalog, offersOf, type ProviderName } from './catalog/store';
 import type { Ctx } from './context';
+import { registerDepositControl } from './deposit-control';
 import { fail } from './errors';
 import { hashPassword } from './passwords';
 import { addReview } from './reviews';
@@ -219,6 +220,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Ctx, control: C
   });
 
   registerActivationControl(app, ctx);
+  registerDepositControl(app, ctx);
   registerReviewControl(app, ctx);
 }
 

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Activation } from './activations';
 import { type CatalogStore, emptyCatalog } from './catalog/store';
+import { type DepositBook, emptyDepositBook } from './deposit-book';
 import type { Review } from './reviews';
 import {
   type DepositConfig,
@@ -9,6 +10,7 @@ import {
   type PublicContact,
 } from './routes/config';
 import type { GoogleFlow, GoogleTicket } from './routes/google';
+import type { Upload } from './uploads';
 
 export interface Account {
   id: string;
@@ -69,6 +71,10 @@ export interface Store {
   activations: Map<string, Activation>;
   /** Star reviews from the settings page, oldest first. */
   reviews: Review[];
+  /** Deposit orders of every wallet and the knobs of the simulated payments. */
+  deposits: DepositBook;
+  /** Images kept at run time (screenshots, the admin's QR), by their address under /uploads/. */
+  uploads: Map<string, Upload>;
 }
 
 export function emptyStore(): Store {
@@ -84,6 +90,8 @@ export function emptyStore(): Store {
     googleTickets: new Map(),
     activations: new Map(),
     reviews: [],
+    deposits: emptyDepositBook(),
+    uploads: new Map(),
   };
 }
 

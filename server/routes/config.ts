@@ -8,11 +8,15 @@ export interface DepositNetwork {
   manual: boolean;
   asset: string;
   address: string;
+  /** Address prefix of the network's explorer transaction page (console links). */
+  explorerTx?: string;
 }
 
 /** What GET /api/deposit/config answers; the console changes it. */
 export interface DepositConfig {
   configured: boolean;
+  /** TxIDs on networks not marked manual are confirmed and credited by the back end. */
+  autoCredit: boolean;
   networks: DepositNetwork[];
   usdtInrRate: number;
   minUsdt: number;
@@ -31,6 +35,9 @@ export interface DepositConfig {
   };
   upi: {
     qrUrl: string;
+    /** The payee's UPI ID (VPA) and name. */
+    id: string;
+    name: string;
     minInr: number;
     maxInr: number;
     quietHours: { active: boolean; message: string };
@@ -50,6 +57,7 @@ export interface PublicContact {
 export function defaultDepositConfig(): DepositConfig {
   return {
     configured: true,
+    autoCredit: true,
     networks: [
       {
         id: 'TRC20',
@@ -64,6 +72,14 @@ export function defaultDepositConfig(): DepositConfig {
         manual: false,
         asset: 'USDT',
         address: '0x5d3a1f0c9e7b2a4d6c8e0f1a3b5c7d9e1f2a4b6c',
+      },
+      {
+        id: 'LTC',
+        label: 'Litecoin',
+        manual: true,
+        asset: 'LTC',
+        address: 'ltc1qdemo7x0w5kq3v9h2m4n6p8r0t2y4u6a8c0e2g4',
+        explorerTx: 'https://litecoinspace.org/tx/',
       },
     ],
     usdtInrRate: 90,
@@ -81,7 +97,9 @@ export function defaultDepositConfig(): DepositConfig {
       tickerLink: '',
     },
     upi: {
-      qrUrl: '/img/upi-qr-demo.svg',
+      qrUrl: '/uploads/upi-qr.png',
+      id: 'qimora.pay@upi',
+      name: 'Qimora',
       minInr: 20,
       maxInr: 500,
       quietHours: { active: false, message: '' },

@@ -1,27 +1,8 @@
-import { readdirSync, statSync } from 'node:fs';
-import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { sitePages } from '../support/site-pages';
 
-// Every page of the site, found on disk, so new pages are covered as they are added.
-const PUBLIC = path.resolve(import.meta.dirname, '../../public');
-
-function pagesUnder(dir: string, prefix = '/'): string[] {
-  const out: string[] = [];
-  for (const name of readdirSync(dir)) {
-    const full = path.join(dir, name);
-    if (statSync(full).isDirectory()) {
-      if (!['js', 'css', 'icons', 'images', 'img', 'sounds', 'downloads', 'uploads'].includes(name)) {
-        out.push(...pagesUnder(full, `${prefix}${name}/`));
-      }
-    } else if (name.endsWith('.html')) {
-      out.push(prefix + name);
-    }
-  }
-  return out;
-}
-
-const PAGES = ['/__standin/pages/app/shell.html', ...pagesUnder(PUBLIC).sort()];
+const PAGES = ['/__standin/pages/app/shell.html', ...sitePages()];
 
 async function visit(page: Page, address: string): Promise<string[]> {
   const problems: string[] = [];

@@ -15,7 +15,7 @@ describe('public configuration', () => {
       news: { maintenance: false, tickerEnabled: false, tickerText: '', tickerLink: '' },
       upi: { quietHours: { active: false }, adminName: 'Tovan' },
     });
-    expect(first.networks.map((n: { id: string }) => n.id)).toEqual(['TRC20', 'BSC']);
+    expect(first.networks.map((n: { id: string }) => n.id)).toEqual(['TRC20', 'BSC', 'LTC']);
     await c.call('POST', '/__standin/deposit-config', {
       news: { tickerEnabled: true, tickerText: 'New stock today' },
     });
