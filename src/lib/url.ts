@@ -3,14 +3,15 @@ export const DASHBOARD = '/app/dashboard.html';
 /**
  * A destination taken from outside (a `next` parameter, an address from the back end) counts as
  * same-site only when it is a plain path: it starts with "/", its second character is neither "/"
- * nor a backslash, it holds no control character, blank or backslash, and resolving it keeps the
- * page's origin and a path that does not start with "//". Gives the resolved path, query and fragment, else the fallback.
+ * nor a backslash, it holds no control character, blank or backslash, and the address it resolves
+ * to keeps the page's origin with a path that does not start with "//" (dot segments such as
+ * "/.//host", "/%2e//host" or "/app/..//host" resolve to one, which a browser reads as another
+ * host). Gives the resolved path, query and fragment, else the fallback.
  */
 export function safeDestination(raw: unknown, fallback = DASHBOARD, origin = location.origin): string {
   if (typeof raw !== 'string' || !isPlainPath(raw)) return fallback;
   try {
     const url = new URL(raw, origin);
-    // Dot segments can resolve to "//host" ("/.//evil.example"), which a link would take off-site.
     if (url.origin !== origin || url.pathname.startsWith('//')) return fallback;
     return url.pathname + url.search + url.hash;
   } catch {
