@@ -162,6 +162,24 @@ describe('the public site as served', () => {
     }
   });
 
+  it('names the landing scripts in their order, none holding up parsing but the theme', async () => {
+    const app = await makeApp();
+    const html = (await app.inject({ url: '/' })).body;
+    const scripts = [...html.matchAll(/<script src="([^"]+)"( defer)?><\/script>/g)].map(
+      (m) => `${m[1]}${m[2] ?? ''}`,
+    );
+    expect(scripts).toEqual([
+      '/js/theme.js',
+      '/js/native-app.js defer',
+      '/js/logos.js defer',
+      '/js/analytics.js defer',
+      '/js/landing-popular.js defer',
+      '/js/tg-join.js defer',
+      '/js/landing.js defer',
+      '/js/app-download.js defer',
+    ]);
+  });
+
   it('serves each public page with and without .html, and the crawler files on the public origin', async () => {
     const app = await makeApp({ settings: { publicOrigin: 'https://qimora.example' } });
     for (const { path: address, file } of PUBLIC_PAGES.filter((p) => p.path !== '/')) {
