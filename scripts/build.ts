@@ -26,6 +26,8 @@ export async function buildAll(): Promise<void> {
         // The worker is checked against the worker's own library types.
         tsconfig: e.worker ? 'tsconfig.sw.json' : undefined,
         logLevel: 'warning',
+        // Style sheets a bundle imports (the alert styles) come in as text.
+        loader: { '.css': 'text' },
       }),
     ),
   );

@@ -4,6 +4,7 @@ import { familyOf } from './catalog/answers';
 import { seeded } from './catalog/random';
 import type { Offer, ProviderName, ServiceItem } from './catalog/store';
 import type { Ctx } from './context';
+import type { Activation, SmsMessage } from './records';
 import { type Account, book, newId } from './store';
 
 export const LIFETIME_MS = 20 * 60 * 1000;
@@ -11,44 +12,7 @@ export const CANCEL_LOCK_MS = 2 * 60 * 1000;
 /** Self-arriving SMS of the demo: the first 10 to 40 s after the purchase. */
 export const DEMO_SMS_FIRST_MS: [number, number] = [10_000, 40_000];
 
-export interface SmsMessage {
-  code: string;
-  text: string;
-  /** ms since the epoch */
-  at: number;
-}
-
-export interface Activation {
-  id: string;
-  walletId: string;
-  provider: ProviderName;
-  phoneNumber: string;
-  phoneDisplay: string;
-  carrier: string;
-  country: string;
-  service: string;
-  serviceName: string;
-  operatorId: string;
-  sellPrice: number;
-  status: 'waiting' | 'received' | 'cancelled';
-  createdAt: number;
-  /** How `createdAt` is written: the main provider sends a zone-less UTC time, Lumera ISO. */
-  createdAtFormat: 'plain' | 'iso';
-  /** null: the record carries no `expiresAt` (the number still ends after its lifetime). */
-  expiresAt: number | null;
-  endsAt: number;
-  /** The record carries the back end's own count of the cancel lock. */
-  sendsCancelWait: boolean;
-  /** Until then the provider refuses a cancel even after the lock (0: never). */
-  earlyCancelDeniedUntil: number;
-  multiSms: boolean;
-  sms: SmsMessage[];
-  /** Demo SMS still to arrive. */
-  pending: SmsMessage[];
-  refunded: boolean;
-  ended: boolean;
-  otFamily?: { currentName: string; premiumName: string; suggestPremium: boolean };
-}
+export type { Activation, SmsMessage } from './records';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

@@ -6,6 +6,8 @@ import { type Clock, systemClock } from './clock';
 import type { Ctx } from './context';
 import { installControlHooks, newControl, registerControlRoutes } from './control';
 import { ApiFailure, sendError } from './errors';
+import { installRequestGuards } from './guards';
+import { installSecurityHeaders } from './headers';
 import { poison } from './hostile';
 import { registerLanding } from './landing';
 import { registerActivationRoutes } from './routes/activation';
@@ -57,6 +59,8 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
     trustProxy: false,
   });
   await app.register(fastifyCookie);
+  installSecurityHeaders(app);
+  installRequestGuards(app, settings);
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof ApiFailure)

@@ -1,14 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createAccount } from './accounts';
 import { type Activation, activationRecord, deliver, issue } from './activations';
 import { addSizedCountry, countryCatalog, offersOf, type ProviderName } from './catalog/store';
 import type { Ctx } from './context';
+import { mergeInto } from './deposit-config';
 import { registerDepositControl } from './deposit-control';
 import { fail } from './errors';
+import { mintTicket } from './google-signin';
 import { hashPassword } from './passwords';
 import { addReview } from './reviews';
-import { createAccount } from './routes/auth';
-import { mergeInto } from './routes/config';
-import { mintTicket } from './routes/google';
 import { startSession } from './session';
 import { type Account, findAccountByEmail } from './store';
 import { bodyOf } from './validate';

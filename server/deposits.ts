@@ -15,8 +15,8 @@ import {
 import { plainUtc } from './activations';
 import type { Ctx } from './context';
 import type { Deposit, DepositStatus } from './deposit-book';
+import type { DepositNetwork } from './deposit-config';
 import { fail } from './errors';
-import type { DepositNetwork } from './routes/config';
 import { type Account, book, newId, type Store } from './store';
 import { keepUpload, readImageDataUrl } from './uploads';
 import type { Body } from './validate';

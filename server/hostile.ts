@@ -5,6 +5,13 @@
  */
 export const MARKUP_PAYLOAD = `<img src=x onerror="window.__qimoraXss=1">"><script>window.__qimoraXss=1</script>`;
 export const LINK_PAYLOAD = 'javascript:window.__qimoraXss=1';
+/**
+ * Links that look like paths of this site but resolve to another host ("//evil.example/x"), in the
+ * dot-segment forms a check of the raw text lets through. Each link key gets one of these or the
+ * script link, always the same one, so a failure repeats.
+ */
+export const OFF_SITE_PAYLOADS = ['/.//evil.example/x', '/%2e//evil.example/x', '/app/..//evil.example/x'];
+const LINK_PAYLOADS = [LINK_PAYLOAD, ...OFF_SITE_PAYLOADS];
 
 /** Keys whose values are shown to the user as text. Route families add theirs as they come. */
 export const TEXT_KEYS = new Set([
@@ -41,6 +48,8 @@ export const TEXT_KEYS = new Set([
   'otpCodes',
   'phoneDisplay',
   'displayStatus',
+  'email',
+  'mobileDisplay',
 ]);
 
 /** Keys whose values the pages may turn into links or images. */
@@ -54,11 +63,22 @@ export const LINK_KEYS = new Set([
   'href',
   'telegramSupport',
   'telegramChannel',
+  'avatarUrl',
+  'audioUrl',
+  'waMeBase',
+  'qrUrl',
 ]);
+
+/** The link payload of a key: picked by its name, so each key always gets the same one. */
+export function linkPayload(key: string): string {
+  let sum = 0;
+  for (const c of key) sum += c.charCodeAt(0);
+  return LINK_PAYLOADS[sum % LINK_PAYLOADS.length];
+}
 
 export function poison(value: unknown, key = ''): unknown {
   if (typeof value === 'string') {
-    if (LINK_KEYS.has(key)) return LINK_PAYLOAD;
+    if (LINK_KEYS.has(key)) return linkPayload(key);
     if (TEXT_KEYS.has(key)) return `${value}${MARKUP_PAYLOAD}`;
     return value;
   }

@@ -16,10 +16,19 @@ export async function hashPassword(password: string): Promise<string> {
   return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
+// Stands in for the hash of an account that has none (an unknown e-mail, a Google-only account).
+const NO_ACCOUNT_SALT = randomBytes(16);
+
+/**
+ * Whether `password` is the one `stored` was made from. Without a usable hash it still derives a
+ * key at the same cost, so the answer takes as long for an unknown e-mail as for a known one.
+ */
 export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
-  if (!stored) return false;
-  const [scheme, saltText, keyText] = stored.split('$');
-  if (scheme !== 'scrypt' || !saltText || !keyText) return false;
+  const [scheme, saltText, keyText] = (stored ?? '').split('$');
+  if (scheme !== 'scrypt' || !saltText || !keyText) {
+    await derive(password, NO_ACCOUNT_SALT);
+    return false;
+  }
   const expected = Buffer.from(keyText, 'base64');
   const actual = await derive(password, Buffer.from(saltText, 'base64'));
   return actual.length === expected.length && timingSafeEqual(actual, expected);

@@ -1,19 +1,7 @@
+import type { Review } from './records';
 import { newId, type Store } from './store';
 
-/** A star review left on the settings page, moderated in the console, shown on the landing page. */
-export interface Review {
-  id: string;
-  walletId: string;
-  /** The name the user had when writing it. */
-  displayName: string;
-  /** Whole stars, 1 to 5. */
-  rating: number;
-  /** Up to 400 characters; may be empty. */
-  message: string;
-  status: 'pending' | 'approved' | 'hidden';
-  featured: boolean;
-  createdAt: string;
-}
+export type { Review } from './records';
 
 export function addReview(
   store: Store,

@@ -1,8 +1,8 @@
+import { createAccount } from './accounts';
 import type { Ctx } from './context';
 import { MARKUP_PAYLOAD } from './hostile';
 import { hashPassword } from './passwords';
 import { addReview } from './reviews';
-import { createAccount } from './routes/auth';
 
 export const DEMO_ACCOUNT = {
   name: 'Asha Verma',

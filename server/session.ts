@@ -2,27 +2,44 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from './context';
 import { fail } from './errors';
-import type { Account } from './store';
+import type { Account, Session } from './store';
 
 export const SESSION_COOKIE = 'qimora_sid';
 const SESSION_MAX_AGE_S = 30 * 24 * 3600;
 
-export function startSession(ctx: Ctx, reply: FastifyReply, account: Account): string {
-  const token = randomBytes(32).toString('base64url');
-  ctx.store.sessions.set(token, { accountId: account.id, createdAt: ctx.clock.now() });
-  reply.setCookie(SESSION_COOKIE, token, {
+function cookieOptions(ctx: Ctx) {
+  // Behind https the cookie never travels in the clear.
+  return {
     path: '/',
     httpOnly: true,
-    sameSite: 'lax',
-    maxAge: SESSION_MAX_AGE_S,
-  });
+    sameSite: 'lax' as const,
+    secure: /^https:/i.test(ctx.settings.publicOrigin),
+  };
+}
+
+function expired(ctx: Ctx, session: Session): boolean {
+  return ctx.clock.now() - session.createdAt > SESSION_MAX_AGE_S * 1000;
+}
+
+/**
+ * Signs the browser in to `account` under a new token. The session it had before ends, so a token
+ * known before the sign-in is worth nothing after it; sessions past their age are dropped.
+ */
+export function startSession(ctx: Ctx, reply: FastifyReply, account: Account): string {
+  const { sessions } = ctx.store;
+  const previous = reply.request.cookies[SESSION_COOKIE];
+  if (previous) sessions.delete(previous);
+  for (const [key, session] of sessions) if (expired(ctx, session)) sessions.delete(key);
+  const token = randomBytes(32).toString('base64url');
+  sessions.set(token, { accountId: account.id, createdAt: ctx.clock.now() });
+  reply.setCookie(SESSION_COOKIE, token, { ...cookieOptions(ctx), maxAge: SESSION_MAX_AGE_S });
   return token;
 }
 
 export function endSession(ctx: Ctx, request: FastifyRequest, reply: FastifyReply): void {
   const token = request.cookies[SESSION_COOKIE];
   if (token) ctx.store.sessions.delete(token);
-  reply.clearCookie(SESSION_COOKIE, { path: '/' });
+  reply.clearCookie(SESSION_COOKIE, cookieOptions(ctx));
 }
 
 export function sessionAccount(ctx: Ctx, request: FastifyRequest): Account | undefined {
@@ -30,7 +47,7 @@ export function sessionAccount(ctx: Ctx, request: FastifyRequest): Account | und
   if (!token) return undefined;
   const session = ctx.store.sessions.get(token);
   if (!session) return undefined;
-  if (ctx.clock.now() - session.createdAt > SESSION_MAX_AGE_S * 1000) {
+  if (expired(ctx, session)) {
     ctx.store.sessions.delete(token);
     return undefined;
   }

@@ -22,6 +22,10 @@ export interface Settings {
   googleEnabled: boolean;
   /** The web client id the Android app's native Google sign-in asks for, and ID tokens must name. */
   googleClientId: string;
+  /** The HS256 secret native ID tokens may be signed with; empty: none. */
+  googleIdTokenSecret: string;
+  /** The RS256 public key (PEM) native ID tokens may be signed with; empty: none. */
+  googleIdTokenPublicKey: string;
   /** The back end's own voice for premium spoken lines (off unless asked for). */
   voiceEnabled: boolean;
 
@@ -57,6 +61,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     analyticsId: env.ANALYTICS_ID || '',
     googleEnabled: env.GOOGLE_SIGNIN !== '0' && env.GOOGLE_SIGNIN !== 'false',
     googleClientId: env.GOOGLE_CLIENT_ID || 'qimora-standin.apps.googleusercontent.test',
+    googleIdTokenSecret: env.GOOGLE_ID_TOKEN_SECRET || '',
+    // A PEM in one line of the environment writes its line breaks as "\n".
+    googleIdTokenPublicKey: (env.GOOGLE_ID_TOKEN_PUBLIC_KEY || '').replace(/\\n/g, '\n'),
     voiceEnabled: env.VOICE === '1',
     operatorName: env.OPERATOR_NAME || 'Qimora Demo Operator',
     operatorAddress: env.OPERATOR_ADDRESS || '1 Demo Street, Demo City 560001, India',

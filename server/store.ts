@@ -1,16 +1,13 @@
 import { randomBytes } from 'node:crypto';
-import type { Activation } from './activations';
 import { type CatalogStore, emptyCatalog } from './catalog/store';
 import { type DepositBook, emptyDepositBook } from './deposit-book';
-import type { Review } from './reviews';
 import {
   type DepositConfig,
   defaultDepositConfig,
   defaultPublicContact,
   type PublicContact,
-} from './routes/config';
-import type { GoogleFlow, GoogleTicket } from './routes/google';
-import type { Upload } from './uploads';
+} from './deposit-config';
+import type { Activation, GoogleFlow, GoogleTicket, Review, Upload } from './records';
 
 export interface Account {
   id: string;

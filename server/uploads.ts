@@ -3,14 +3,10 @@
 // each is served with its own exact type under a raster extension.
 import QRCode from 'qrcode';
 import { fail } from './errors';
+import type { RasterType, Upload } from './records';
 import { newId } from './store';
 
-export type RasterType = 'image/png' | 'image/jpeg' | 'image/webp';
-
-export interface Upload {
-  type: RasterType;
-  bytes: Buffer;
-}
+export type { RasterType, Upload } from './records';
 
 const EXTENSION: Record<RasterType, string> = {
   'image/png': 'png',

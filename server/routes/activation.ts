@@ -10,14 +10,13 @@ import {
   issue,
   settle,
 } from '../activations';
+import { findService, requireLumera } from '../catalog/lookup';
 import { offersOf, type ProviderName } from '../catalog/store';
 import type { Ctx } from '../context';
 import { fail } from '../errors';
 import { requireWallet } from '../session';
 import { type Account, roundMoney } from '../store';
 import { bodyOf, text } from '../validate';
-import { findService } from './catalog';
-import { requireLumera } from './lumera';
 
 export const MAINTENANCE_TEXT = 'Qimora is under maintenance. Please try again in a few minutes.';
 export const NOT_FOUND_TEXT = 'No such number on this wallet.';

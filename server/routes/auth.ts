@@ -1,35 +1,15 @@
 import type { FastifyInstance } from 'fastify';
+import { createAccount, WELCOME_BONUS_INR } from '../accounts';
 import type { Ctx } from '../context';
 import { fail } from '../errors';
 import { hashPassword, verifyPassword } from '../passwords';
 import { endSession, startSession } from '../session';
-import { type Account, findAccountByEmail, newId } from '../store';
+import { findAccountByEmail } from '../store';
 import { bodyOf, flag, isEmail, text } from '../validate';
 import { isIndianMobile, walletRecord } from '../wallet-record';
 
-export const WELCOME_BONUS_INR = 5;
-
-export function createAccount(
-  ctx: Ctx,
-  fields: Partial<Account> & { name: string; email: string; passwordHash: string | null },
-): Account {
-  const account: Account = {
-    id: newId('w'),
-    avatarUrl: '',
-    googleOnly: false,
-    balance: 0,
-    mobile: '',
-    whatsappOptIn: false,
-    whatsappLinked: false,
-    whatsappSkipped: false,
-    welcomeAmount: 0,
-    welcomePending: false,
-    createdAt: new Date(ctx.clock.now()).toISOString(),
-    ...fields,
-  };
-  ctx.store.accounts.set(account.id, account);
-  return account;
-}
+// The names that moved beside the store, still reachable where callers first found them.
+export { createAccount, WELCOME_BONUS_INR } from '../accounts';
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/auth/register', async (request, reply) => {

@@ -1,52 +1,19 @@
 // The main provider's catalogue: countries, services, operators and the admin's popular list.
 import type { FastifyInstance } from 'fastify';
 import { familyOf, mainOfferRecord, mainServiceRecord } from '../catalog/answers';
-import {
-  type CountryCatalog,
-  countryCatalog,
-  offersOf,
-  type ProviderName,
-  type ServiceItem,
-} from '../catalog/store';
+import { countryParam, findCountry, findService, type CatalogQuery as Query } from '../catalog/lookup';
+import { countryCatalog, offersOf } from '../catalog/store';
 import type { Ctx } from '../context';
-import { fail } from '../errors';
 
-type Query = { country?: string; service?: string };
-
-export const UNKNOWN_COUNTRY = 'This country is not in the catalogue.';
-export const UNKNOWN_SERVICE = 'This service is not sold for this country.';
-
-/** The country asked for, "22" when none is given. */
-export function countryParam(query: Query): string {
-  const value = typeof query.country === 'string' ? query.country.trim() : '';
-  return value || '22';
-}
-
-export function serviceParam(query: Query): string {
-  const value = typeof query.service === 'string' ? query.service.trim() : '';
-  if (!value) fail(400, 'BAD_REQUEST', 'Say which service.');
-  return value;
-}
-
-/** The country's catalogue of a provider, or the refusal of an unknown country. */
-export function findCountry(ctx: Ctx, provider: ProviderName, countryId: string): CountryCatalog {
-  const entry = countryCatalog(ctx.store.catalog, provider, countryId);
-  if (!entry) fail(404, 'UNKNOWN_COUNTRY', UNKNOWN_COUNTRY);
-  return entry;
-}
-
-/** The country and service a request names, or the refusal of either. */
-export function findService(
-  ctx: Ctx,
-  provider: ProviderName,
-  query: Query,
-): { countryId: string; service: ServiceItem } {
-  const countryId = countryParam(query);
-  const serviceId = serviceParam(query);
-  const service = findCountry(ctx, provider, countryId).byId.get(serviceId);
-  if (!service) fail(404, 'UNKNOWN_SERVICE', UNKNOWN_SERVICE);
-  return { countryId, service };
-}
+// The names that moved beside the store, still reachable where callers first found them.
+export {
+  countryParam,
+  findCountry,
+  findService,
+  serviceParam,
+  UNKNOWN_COUNTRY,
+  UNKNOWN_SERVICE,
+} from '../catalog/lookup';
 
 export function registerCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
   const catalog = ctx.store.catalog;

@@ -1,17 +1,13 @@
 // New Stock's provider (Lumera): its own countries, services with a price or not, and servers.
 import type { FastifyInstance } from 'fastify';
 import { lumeraOperatorsAnswer, lumeraServiceRecord } from '../catalog/answers';
+import { countryParam, findCountry, findService, requireLumera } from '../catalog/lookup';
 import type { Ctx } from '../context';
-import { fail } from '../errors';
-import { countryParam, findCountry, findService } from './catalog';
 
 type Query = { country?: string; service?: string };
 
-export function requireLumera(ctx: Ctx): void {
-  if (!ctx.settings.lumeraConfigured) {
-    fail(503, 'LUMERA_NOT_CONFIGURED', 'The New Stock provider is not configured.');
-  }
-}
+// The names that moved beside the store, still reachable where callers first found them.
+export { requireLumera } from '../catalog/lookup';
 
 export function registerLumeraRoutes(app: FastifyInstance, ctx: Ctx): void {
   const catalog = ctx.store.catalog;

@@ -5,8 +5,8 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ANALYTICS_ID_PATTERN, ANALYTICS_ID_TOKEN } from '../../src/shell/analytics-config';
 import type { Ctx } from '../context';
+import { escapeHtml } from '../html';
 import { PUBLIC_DIR } from '../static';
-import { escapeHtml } from './google';
 
 function notFound(reply: FastifyReply): FastifyReply {
   return reply.code(404).type('text/plain; charset=utf-8').send('Not found');

@@ -2,7 +2,7 @@
 // start of the line in its bubble and now and then ducks away for a moment.
 import { h, svg } from '../lib/dom';
 import { bubbleText } from './buddy-rules';
-import { styled } from './sheet';
+import { ensureStyles } from './sheet';
 
 let buddy: HTMLElement | null = null;
 let bubble: HTMLElement | null = null;
@@ -50,7 +50,7 @@ function ensure(): HTMLElement {
   bubble = h('div', { id: 'qimoraBuddyBubble', class: 'qimora-buddy-bubble' });
   buddy = h('div', { id: 'qimoraVoiceBuddy', class: 'qimora-voice-buddy', 'aria-hidden': 'true' }, bubble);
   buddy.appendChild(figure());
-  styled(buddy);
+  ensureStyles();
   (document.body || document.documentElement).appendChild(buddy);
   return buddy;
 }

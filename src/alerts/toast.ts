@@ -1,8 +1,8 @@
 // Toast alerts: short typed messages in one stack per page, each with timers of its own.
 import { h } from '../lib/dom';
 import type { ToastOptions } from '../types/alerts';
-import { styled } from './sheet';
-import { toastDuration, toastKind, toastText } from './toast-rules';
+import { ensureStyles } from './sheet';
+import { toastFields, toastKind } from './toast-rules';
 
 const STACK_ID = 'qimoraNotifyStack';
 const LEAVE_MS = 280;
@@ -11,18 +11,15 @@ function stack(): HTMLElement {
   const found = document.getElementById(STACK_ID);
   if (found) return found;
   const el = h('div', { id: STACK_ID, class: 'qimora-notify-stack', 'aria-live': 'polite' });
-  styled(el);
   (document.body || document.documentElement).appendChild(el);
   return el;
 }
 
-export function show(options: ToastOptions = {}): HTMLElement {
-  const opts = options && typeof options === 'object' ? options : {};
-  const type = typeof opts.type === 'string' && opts.type ? opts.type : 'info';
-  const title = toastText(opts.title);
-  const message = toastText(opts.message);
+function build(options: unknown): HTMLElement {
+  const { type, title, message, durationMs } = toastFields(options);
   let timer: ReturnType<typeof setTimeout> | undefined;
   let closed = false;
+  let touched = false;
 
   const close = () => {
     if (closed) return;
@@ -46,15 +43,35 @@ export function show(options: ToastOptions = {}): HTMLElement {
   );
 
   try {
+    ensureStyles();
     stack().appendChild(toast);
     requestAnimationFrame(() => {
-      if (!closed) toast.classList.add('is-shown');
+      if (closed) return;
+      toast.classList.add('is-shown');
+      // Its time on screen counts from here: a toast made in a hidden tab waits to be seen.
+      if (!touched) timer = setTimeout(close, durationMs);
     });
-    timer = setTimeout(close, toastDuration(opts.duration));
     // Once touched, a toast waits for its close button: the user is reading it.
-    toast.addEventListener('pointerenter', () => clearTimeout(timer), { once: true });
+    toast.addEventListener(
+      'pointerenter',
+      () => {
+        touched = true;
+        clearTimeout(timer);
+      },
+      { once: true },
+    );
   } catch (err) {
     console.error('toast failed', err);
   }
   return toast;
+}
+
+/** Shows a toast and returns its element; never throws, whatever it is given. */
+export function show(options: ToastOptions = {}): HTMLElement {
+  try {
+    return build(options);
+  } catch (err) {
+    console.error('toast failed', err);
+    return document.createElement('div');
+  }
 }

@@ -14,31 +14,15 @@ const VIEWS = [
 
 const BLOCKING = ['serious', 'critical'];
 
-async function findings(page: Page, address: string, theme: string): Promise<string[]> {
+async function useTheme(page: Page, theme: string): Promise<void> {
   await page.addInitScript((t) => {
     localStorage.setItem('qimora_theme', t);
     localStorage.setItem('qimora_theme_v3_light', '1');
   }, theme);
-  await page.goto(address);
-  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
-  // A page that sends the browser elsewhere (a signed-in visit to the sign-in page) is judged
-  // where it lands, under that page's own address.
-  const movedOn = () => new URL(page.url()).pathname !== new URL(address, page.url()).pathname;
-  if (movedOn()) return [];
-  // Let entrance animations settle, or axe measures colours halfway through a fade.
-  await page.waitForTimeout(500);
-  let violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violations'];
-  try {
-    ({ violations } = await new AxeBuilder({ page }).analyze());
-  } catch (err) {
-    // A page that leaves by itself (the sign-in return page) may go while axe reads it.
-    const left = await page
-      .waitForURL((url) => url.pathname !== new URL(address, url).pathname, { timeout: 3_000 })
-      .then(() => true)
-      .catch(() => false);
-    if (left) return [];
-    throw err;
-  }
+}
+
+async function blocking(page: Page, address: string): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((v) => BLOCKING.includes(v.impact ?? ''))
     .flatMap((v) =>
@@ -46,6 +30,27 @@ async function findings(page: Page, address: string, theme: string): Promise<str
         (n) => `${address} [${v.impact}] ${v.id}: ${n.target.join(' ')} — ${n.failureSummary ?? v.help}`,
       ),
     );
+}
+
+async function findings(page: Page, address: string, theme: string): Promise<string[]> {
+  await useTheme(page, theme);
+  await page.goto(address);
+  // A page that sends the browser on while it loads (a signed-in visit to sign-in) is judged
+  // where it lands, under that page's own address.
+  if (new URL(page.url()).pathname !== new URL(address, page.url()).pathname) return [];
+  // Once loaded, the page is judged as it stands: a later navigation of its own (the Google
+  // return page leaves after showing a failure) is cancelled, so axe never reads a document
+  // halfway through leaving.
+  const documents = (url: URL) => url.pathname.endsWith('.html') || url.pathname.endsWith('/');
+  await page.route(documents, (route) =>
+    route.request().isNavigationRequest() && route.request().frame() === page.mainFrame()
+      ? route.abort('aborted')
+      : route.fallback(),
+  );
+  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
+  // Let entrance transitions settle (they run on real time), or axe measures colours mid-fade.
+  await page.waitForTimeout(500);
+  return blocking(page, address);
 }
 
 test.describe('every page passes axe', () => {
@@ -65,5 +70,35 @@ test.describe('every page passes axe', () => {
         });
       });
     }
+  }
+});
+
+// What the crawl cannot see: the frame's overlays, opened as a user opens them.
+test.describe("the frame's overlays pass axe", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  for (const theme of ['light', 'dark']) {
+    test(`open drawer, log-out dialog and a toast (${theme})`, async ({ page, signIn }) => {
+      await signIn();
+      await useTheme(page, theme);
+      await page.goto('/app/help.html');
+      await page.waitForFunction(() => Boolean(window.QimoraShell && window.QimoraNotify));
+      const settle = () => page.waitForTimeout(400);
+      await page.locator('#menuToggle').click();
+      await settle();
+      const found = await blocking(page, 'open drawer');
+      await page.locator('#shellLogout').click();
+      await settle();
+      found.push(...(await blocking(page, 'log-out dialog')));
+      await page.keyboard.press('Escape');
+      await page.locator('#sidebarClose').click();
+      await page.evaluate(() => {
+        window.QimoraNotify?.show({ type: 'ok', title: 'Copied!', message: 'Number copied' });
+        window.QimoraNotify?.show({ type: 'error', title: 'Purchase failed', message: 'Try again' });
+      });
+      await settle();
+      found.push(...(await blocking(page, 'toasts')));
+      expect(found).toEqual([]);
+    });
   }
 });

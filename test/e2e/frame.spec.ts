@@ -210,6 +210,7 @@ test.describe('news ticker and maintenance banner', () => {
   for (const { link, href } of [
     { link: 'javascript:window.__qimoraXss=1', href: '/app/recharge.html' },
     { link: '//evil.example/x', href: '/app/recharge.html' },
+    { link: '/.//evil.example/x', href: '/app/recharge.html' },
     { link: 'http://insecure.example/', href: '/app/recharge.html' },
     { link: '/app/buy.html?country=22', href: '/app/buy.html?country=22' },
     { link: 'https://t.me/qimora_updates', href: 'https://t.me/qimora_updates' },

@@ -12,7 +12,9 @@ async function visit(page: Page, address: string): Promise<string[]> {
     void dialog.dismiss();
   });
   page.on('request', (req) => {
-    if (new URL(req.url()).pathname === '/x') problems.push('a payload image was requested');
+    const url = new URL(req.url());
+    if (url.hostname === 'evil.example') problems.push(`an off-site address was requested: ${req.url()}`);
+    else if (url.pathname === '/x') problems.push('a payload image was requested');
   });
   await page.goto(address);
   await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
@@ -23,11 +25,22 @@ async function visit(page: Page, address: string): Promise<string[]> {
     for (const el of Array.from(document.querySelectorAll('[href], [src], [action]'))) {
       for (const attr of ['href', 'src', 'action']) {
         const value = el.getAttribute(attr) ?? '';
-        if (/^\s*javascript:/i.test(value)) out.push(`${el.tagName.toLowerCase()} ${attr}="${value}"`);
+        if (!el.hasAttribute(attr)) continue;
+        let host = '';
+        try {
+          host = new URL(value, location.href).hostname;
+        } catch {
+          // not an address
+        }
+        // A payload link that resolves to another host: "/.//evil.example/x" and its kin.
+        if (/^\s*javascript:/i.test(value) || host === 'evil.example') {
+          out.push(`${el.tagName.toLowerCase()} ${attr}="${value}"`);
+        }
       }
     }
     return out;
   });
+  if (new URL(page.url()).hostname === 'evil.example') problems.push(`the page went to ${page.url()}`);
   return [...problems, ...found];
 }
 

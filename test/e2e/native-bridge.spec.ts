@@ -390,6 +390,17 @@ test.describe('inside the Android app', () => {
       await page.waitForURL('**/app/recharge.html');
     });
 
+    test('sends a signed-in user to the dashboard for a next that resolves to another host', async ({
+      page,
+      signIn,
+      baseURL,
+    }) => {
+      await signIn();
+      await page.goto(`/app/native-boot.html?next=${encodeURIComponent('/app/..//evil.example/x')}`);
+      await page.waitForURL('**/app/dashboard.html');
+      expect(page.url()).toBe(`${baseURL}/app/dashboard.html`);
+    });
+
     test('sends a guest to sign in with next', async ({ page }) => {
       await page.goto('/app/native-boot.html?next=%2Fapp%2Frecharge.html');
       await page.waitForURL('**/login.html?next=*');

@@ -126,17 +126,128 @@ test.describe('toast alerts', () => {
   }
 });
 
-test.describe('toast styles that never arrive', () => {
+test.describe('toasts are readable at once', () => {
   test.use({ serviceWorkers: 'block' });
 
-  test('a stalled style sheet holds the first toast back at most 1.5 s', async ({ page }) => {
-    await page.route('**/css/notify.css', () => undefined); // never answered
+  test('offline, the first toast shows styled and in place without fetching a style sheet', async ({
+    page,
+  }) => {
+    const sheets: string[] = [];
+    await page.route('**/*.css', (route) => {
+      sheets.push(new URL(route.request().url()).pathname);
+      return route.abort('internetdisconnected');
+    });
+    await page.setViewportSize({ width: 390, height: 800 });
     await open(page);
     await show(page, { title: 'Number purchased', duration: 4000 });
+    const stack = page.locator('#qimoraNotifyStack');
     const toast = toasts(page).first();
-    await expect(toast).toBeHidden();
-    await page.clock.runFor(1600);
+    await page.clock.runFor(20);
     await expect(toast).toBeVisible();
     await expect(toast).toContainText('Number purchased');
+    await expect(stack).toHaveCSS('position', 'fixed');
+    await expect(stack).toHaveCSS('z-index', '10060');
+    const box = (await stack.boundingBox())!;
+    expect(box.y + box.height).toBeCloseTo(800 - 16, 0);
+    expect(sheets.filter((s) => s.includes('notify'))).toEqual([]);
+    await page.clock.runFor(3900);
+    await expect(toast).toBeVisible();
+  });
+
+  test('the live region is never hidden, before, during and after a toast', async ({ page }) => {
+    await open(page);
+    // Read in the same task as the call: a screen reader hears the region from its first toast.
+    const first = await page.evaluate(() => {
+      window.QimoraNotify!.show({ title: 'One' });
+      const el = document.getElementById('qimoraNotifyStack')!;
+      const css = getComputedStyle(el);
+      return { visibility: css.visibility, display: css.display, position: css.position };
+    });
+    expect(first).toEqual({ visibility: 'visible', display: 'flex', position: 'fixed' });
+    const stack = page.locator('#qimoraNotifyStack');
+    await expect(stack).toHaveAttribute('aria-live', 'polite');
+    await expect(stack).not.toHaveAttribute('style', /visibility|display/);
+    await expect(stack).not.toHaveAttribute('aria-hidden', /.*/);
+    await expect(stack).toHaveCSS('visibility', 'visible');
+    await page.clock.runFor(3000);
+    await expect(toasts(page)).toHaveCount(0);
+    await expect(stack).toHaveCSS('visibility', 'visible');
+  });
+
+  test('the close timer starts when the toast shows, not when it was asked for', async ({ page }) => {
+    await open(page);
+    // A busy or hidden tab: the frame that shows the toast comes a second late.
+    await page.evaluate(() => {
+      const frame = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (cb) => {
+        setTimeout(() => frame(cb), 1000);
+        return 0;
+      };
+    });
+    await show(page, { title: 'Late', duration: 2000 });
+    const toast = toasts(page).first();
+    await page.clock.runFor(2500);
+    await expect(toast).toHaveClass(/is-shown/);
+    await page.clock.runFor(1000);
+    await expect(toasts(page)).toHaveCount(0);
+  });
+});
+
+test.describe('show never fails its caller', () => {
+  // Built inside the page, where the awkward values live.
+  const awkward = [
+    { name: 'a null-prototype title', title: '' },
+    { name: 'a title whose conversion throws', title: '' },
+    { name: 'a null-prototype options record', title: 'Bare' },
+    { name: 'options whose getter throws', title: '' },
+    { name: 'a symbol title', title: 'Symbol(s)' },
+    { name: 'options that are not a record', title: '' },
+  ];
+  for (const { name, title } of awkward) {
+    test(`${name} still makes a toast`, async ({ page }) => {
+      await open(page);
+      const result = await page.evaluate((which) => {
+        const options: Record<string, unknown> = {
+          'a null-prototype title': { title: Object.create(null), message: 'm' },
+          'a title whose conversion throws': {
+            title: {
+              toString() {
+                throw new Error('no text');
+              },
+            },
+            message: 'm',
+          },
+          'a null-prototype options record': Object.assign(Object.create(null), { title: 'Bare' }),
+          'options whose getter throws': {
+            get title() {
+              throw new Error('boom');
+            },
+            message: 'm',
+          },
+          'a symbol title': { title: Symbol('s'), message: 'm' },
+          'options that are not a record': 'just text',
+        };
+        try {
+          const el = window.QimoraNotify!.show(options[which] as never);
+          return { threw: false, inStack: Boolean(el.closest('#qimoraNotifyStack')) };
+        } catch (err) {
+          return { threw: String(err), inStack: false };
+        }
+      }, name);
+      expect(result).toEqual({ threw: false, inStack: true });
+      const toast = toasts(page).first();
+      if (title) await expect(toast.locator('.qimora-toast-title')).toHaveText(title);
+      else await expect(toast.locator('.qimora-toast-title')).toHaveCount(0);
+    });
+  }
+
+  test('a duration past the longest timer keeps the toast up instead of closing it at once', async ({
+    page,
+  }) => {
+    await open(page);
+    for (const duration of [2 ** 31, 1e12, Number.MAX_VALUE])
+      await show(page, { title: String(duration), duration });
+    await page.clock.runFor(60_000);
+    await expect(toasts(page)).toHaveCount(3);
   });
 });

@@ -1,6 +1,8 @@
+import { generateKeyPairSync, sign } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { mintTestIdToken, TICKET_TTL_MS } from '../../server/routes/google';
-import { client, makeApp } from './helpers';
+import { mintSignedIdToken, mintTestIdToken } from '../../server/google-id-token';
+import { TICKET_TTL_MS } from '../../server/google-signin';
+import { client, makeApp, registered } from './helpers';
 
 const STATE = 'a1b2c3d4e5f6a7b8';
 
@@ -63,6 +65,8 @@ describe('Google redirect sign-in', () => {
     ['//evil.example', '/app/dashboard.html'],
     ['/\\evil.example', '/app/dashboard.html'],
     ['https://evil.example/x', '/app/dashboard.html'],
+    ['/.//evil.example', '/app/dashboard.html'],
+    ['/app/..//evil.example', '/app/dashboard.html'],
     ['/app/history.html#top', '/app/history.html#top'],
   ])('keeps next %j as %j', async (next, expected) => {
     const { location } = await consent(await makeApp(), `next=${encodeURIComponent(next)}&state=${STATE}`);
@@ -195,5 +199,62 @@ describe('Google native sign-in', () => {
       message: 'Google sign-in failed. Please try again.',
     });
     expect(res.cookies.find((k) => k.name === 'qimora_sid')).toBeUndefined();
+  });
+
+  describe('whose tokens a signature vouches for', () => {
+    const SECRET = 'shared-secret-of-the-app';
+    const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+    const other = generateKeyPairSync('rsa', { modulusLength: 2048 });
+    const PEM = publicKey.export({ type: 'spki', format: 'pem' }).toString();
+    const rs256 = (key: typeof privateKey, claims = {}) => {
+      const b64 = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64url');
+      const unsigned = mintTestIdToken(claims, CLIENT).split('.')[1];
+      const signed = `${b64({ alg: 'RS256', typ: 'JWT' })}.${unsigned}`;
+      return `${signed}.${sign('sha256', Buffer.from(signed), key).toString('base64url')}`;
+    };
+    const keyed = { ...settings, googleIdTokenSecret: SECRET, googleIdTokenPublicKey: PEM };
+
+    it.each([
+      ['the unsigned test format', mintTestIdToken({}, CLIENT), 401],
+      ['an HS256 token of the configured secret', mintSignedIdToken({}, CLIENT, SECRET), 200],
+      ['an HS256 token of another secret', mintSignedIdToken({}, CLIENT, 'guessed'), 401],
+      ['an RS256 token of the configured key', rs256(privateKey), 200],
+      ['an RS256 token of another key', rs256(other.privateKey), 401],
+      ['an HS256 token keyed with the public key', mintSignedIdToken({}, CLIENT, PEM), 401],
+      [
+        'a signed token with its signature dropped',
+        mintSignedIdToken({}, CLIENT, SECRET).replace(/[^.]+$/, ''),
+        401,
+      ],
+    ])('outside tests: %s answers %i', async (_name, idToken, status) => {
+      const res = await client(await makeApp({ test: false, settings: keyed })).call(
+        'POST',
+        '/api/auth/google/native',
+        { idToken },
+      );
+      expect(res.statusCode).toBe(status);
+    });
+
+    it('outside tests without a key, refuses every token', async () => {
+      const app = await makeApp({ test: false, settings });
+      for (const idToken of [mintTestIdToken({}, CLIENT), mintSignedIdToken({}, CLIENT, '')]) {
+        expect((await client(app).call('POST', '/api/auth/google/native', { idToken })).statusCode).toBe(401);
+      }
+    });
+
+    it('an unsigned identity never signs in to an existing account; a signed one does', async () => {
+      const app = await makeApp({ settings: keyed });
+      const { user } = await registered(app, 'meera@example.com');
+      const unsigned = await client(app).call('POST', '/api/auth/google/native', {
+        idToken: mintTestIdToken({ email: 'MEERA@example.com' }, CLIENT),
+      });
+      expect(unsigned.statusCode).toBe(401);
+      expect(unsigned.cookies.find((k) => k.name === 'qimora_sid')).toBeUndefined();
+      const signed = await client(app).call('POST', '/api/auth/google/native', {
+        idToken: mintSignedIdToken({ email: 'meera@example.com' }, CLIENT, SECRET),
+      });
+      expect(signed.statusCode).toBe(200);
+      expect(signed.json().user).toMatchObject({ id: user.id, googleOnly: false });
+    });
   });
 });

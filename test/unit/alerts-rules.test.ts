@@ -8,7 +8,7 @@ import {
   speakableName,
   spokenDigits,
 } from '../../src/alerts/speech-rules';
-import { toastDuration, toastKind } from '../../src/alerts/toast-rules';
+import { MAX_TIMER_MS, toastDuration, toastFields, toastKind } from '../../src/alerts/toast-rules';
 
 describe('toasts', () => {
   it.each([
@@ -24,6 +24,11 @@ describe('toasts', () => {
     [true, 2000],
     [[], 2000],
     ['  ', 2000],
+    // Past the longest timer a browser keeps, a timer fires at once.
+    [MAX_TIMER_MS, MAX_TIMER_MS],
+    [2 ** 31, MAX_TIMER_MS],
+    [1e12, MAX_TIMER_MS],
+    [Number.MAX_VALUE, MAX_TIMER_MS],
   ])('a duration of %s keeps the toast %i ms', (duration, ms) => {
     expect(toastDuration(duration)).toBe(ms);
   });
@@ -37,6 +42,44 @@ describe('toasts', () => {
     [undefined, 'info'],
   ])('type %s looks like %s', (type, kind) => {
     expect(toastKind(type)).toBe(kind);
+  });
+
+  const throwing = {
+    toString() {
+      throw new Error('no text');
+    },
+  };
+  it.each([
+    ['no options', undefined, { type: 'info', title: '', message: '', durationMs: 2000 }],
+    ['text, not a record', 'hello', { type: 'info', title: '', message: '', durationMs: 2000 }],
+    [
+      'plain values',
+      { type: 'ok', title: 'Copied!', message: 7, duration: 3800 },
+      { type: 'ok', title: 'Copied!', message: '7', durationMs: 3800 },
+    ],
+    [
+      'a null-prototype title and message',
+      { title: Object.create(null), message: Object.create(null) },
+      { type: 'info', title: '', message: '', durationMs: 2000 },
+    ],
+    ['a throwing toString', { title: throwing }, { type: 'info', title: '', message: '', durationMs: 2000 }],
+    [
+      'a null-prototype record',
+      Object.assign(Object.create(null), { type: 'error', title: 'Bare' }),
+      { type: 'error', title: 'Bare', message: '', durationMs: 2000 },
+    ],
+    [
+      'a getter that throws',
+      Object.defineProperty({ message: 'kept' }, 'title', {
+        get() {
+          throw new Error('boom');
+        },
+      }),
+      { type: 'info', title: '', message: 'kept', durationMs: 2000 },
+    ],
+    ['a type that is not text', { type: 5 }, { type: 'info', title: '', message: '', durationMs: 2000 }],
+  ])('%s: read without throwing', (_name, options, fields) => {
+    expect(toastFields(options)).toEqual(fields);
   });
 });
 

@@ -206,6 +206,8 @@ describe('SHOW_NOTIFICATION', () => {
   it.each([
     [{ url: 'https://evil.example/' }, '/admin.html'],
     [{ url: '//evil.example/' }, '/admin.html'],
+    [{ url: '/.//evil.example/' }, '/admin.html'],
+    [{ url: '/app/..//evil.example/' }, '/admin.html'],
     [{ url: '/admin.html?tab=upi' }, '/admin.html?tab=upi'],
     ['not an object', '/admin.html'],
   ])('a tap address from data %j opens %s', (data, url) => {

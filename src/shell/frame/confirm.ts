@@ -1,6 +1,7 @@
 // The confirm dialog that the frame and the pages borrow through QimoraShell.confirm.
 import { h } from '../../lib/dom';
 import type { ConfirmOptions } from '../../types/globals';
+import { keepTabInside } from './focus';
 import { type IconName, icon } from './icons';
 
 const ICONS: IconName[] = ['logout', 'delete', 'warn', 'ok'];
@@ -50,6 +51,9 @@ export function confirmDialog(options: ConfirmOptions = {}): Promise<boolean> {
       if (event.key === 'Escape') {
         event.preventDefault();
         self.settle(false);
+      } else {
+        // A modal dialog: the page under it is out of reach until it is answered.
+        keepTabInside(card, event);
       }
     };
     const self: Open = {

@@ -1,5 +1,6 @@
 // The drawer of narrow screens: open and close, scroll lock, and the edge swipe bound to touches.
 import { byId } from '../../lib/dom';
+import { focusables, keepTabInside } from './focus';
 import { drawerWidth, endGesture, type Gesture, moveGesture, progressAt, startGesture } from './swipe';
 
 const DRAWER_QUERY = '(max-width: 960px)';
@@ -69,15 +70,47 @@ function clearDrag(): void {
   }
 }
 
+// A closed drawer is off-screen: out of the Tab order and silent to screen readers.
+function syncHidden(p: Parts): void {
+  const hidden = isDrawerMode() && !p.sidebar.classList.contains('open');
+  p.sidebar.inert = hidden;
+  if (hidden) p.sidebar.setAttribute('aria-hidden', 'true');
+  else p.sidebar.removeAttribute('aria-hidden');
+}
+
 function setDrawer(open: boolean): void {
   if (!parts) return;
+  const p = parts;
+  const wasOpen = isDrawerOpen();
   clearDrag();
-  parts.sidebar.classList.toggle('open', open);
-  parts.backdrop.classList.toggle('show', open);
-  parts.backdrop.setAttribute('aria-hidden', String(!open));
-  parts.toggle?.setAttribute('aria-expanded', String(open));
+  p.sidebar.classList.toggle('open', open);
+  p.backdrop.classList.toggle('show', open);
+  p.backdrop.setAttribute('aria-hidden', String(!open));
+  p.toggle?.setAttribute('aria-expanded', String(open));
+  syncHidden(p);
   if (open) lockScroll();
   else unlockScroll();
+  if (!isDrawerMode() || open === wasOpen) return;
+  if (open) {
+    focusables(p.sidebar)[0]?.focus({ preventScroll: true });
+  } else {
+    // Focus left inside the drawer (or dropped with a backdrop tap) goes back where it came from.
+    const active = document.activeElement;
+    if (!active || active === document.body || p.sidebar.contains(active))
+      p.toggle?.focus({ preventScroll: true });
+  }
+}
+
+function onKey(event: KeyboardEvent): void {
+  if (!parts || event.defaultPrevented || !isDrawerMode() || !isDrawerOpen()) return;
+  // The confirm dialog, when open above the drawer, answers the keys first.
+  if (document.getElementById('qimoraConfirm')) return;
+  if (event.key === 'Escape') {
+    event.preventDefault();
+    closeDrawer();
+  } else {
+    keepTabInside(parts.sidebar, event);
+  }
 }
 
 export function openDrawer(): void {
@@ -160,9 +193,14 @@ export function bindDrawer(sidebar: HTMLElement, backdrop: HTMLElement, shell: H
     const link = event.target instanceof Element ? event.target.closest('a') : null;
     if (link && isDrawerMode()) closeDrawer();
   });
-  // Leaving drawer mode (rotation, a wider window) must not leave the page locked.
+  document.addEventListener('keydown', onKey);
+  // Leaving drawer mode (rotation, a wider window) must not leave the page locked; entering it
+  // hides the closed drawer.
+  const p = parts;
   window.matchMedia(DRAWER_QUERY).addEventListener?.('change', (event) => {
     if (!event.matches) closeDrawer();
+    syncHidden(p);
   });
+  syncHidden(p);
   bindSwipe(parts);
 }
