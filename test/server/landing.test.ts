@@ -224,7 +224,7 @@ describe('the public site as served', () => {
     expect(brotliDecompressSync(first.rawPayload).toString()).toContain('Terms of Service');
     const again = await app.inject({
       url: '/terms',
-      headers: { 'if-none-match': String(first.headers.etag) },
+      headers: { 'accept-encoding': 'br, gzip', 'if-none-match': String(first.headers.etag) },
     });
     expect(again.statusCode).toBe(304);
   });
