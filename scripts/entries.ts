@@ -47,4 +47,8 @@ export const entries: Entry[] = [
   { src: 'src/account/tg-join.ts', out: 'js/tg-join.js' },
   { src: 'src/account/profile.ts', out: 'js/profile.js' },
   { src: 'src/account/settings.ts', out: 'js/settings.js' },
+  // public site: landing page and information pages
+  { src: 'src/site/landing-popular.ts', out: 'js/landing-popular.js' },
+  { src: 'src/site/landing.ts', out: 'js/landing.js' },
+  { src: 'src/site/settings-back.ts', out: 'js/settings-back.js' },
 ];

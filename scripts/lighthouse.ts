@@ -17,6 +17,7 @@ export const BLANK_PAGE: LighthousePage = { label: 'blank page', path: '/__stand
 
 export const LIGHTHOUSE_PAGES: LighthousePage[] = [
   { label: 'sign-in', path: '/login.html' },
+  { label: 'landing', path: '/' },
   // A guest browses the purchase page with its full catalogue; it loads the same files signed in.
   { label: 'buy (guest)', path: '/app/buy.html' },
 ];
@@ -28,6 +29,7 @@ export interface LighthouseFigures {
   performance: number;
   accessibility: number;
   bestPractices: number;
+  seo: number;
   lcpMs: number;
   tbtMs: number;
   cls: number;
@@ -58,7 +60,7 @@ async function runOnce(browser: Browser, url: string, session?: Session): Promis
     logLevel: 'error',
     formFactor: 'mobile',
     throttlingMethod: 'simulate',
-    onlyCategories: ['performance', 'accessibility', 'best-practices'],
+    onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
     extraHeaders: session ? { Cookie: session.cookie } : undefined,
   };
   const result = await lighthouse(url, flags, undefined, page).finally(() => page.close());
@@ -71,6 +73,7 @@ async function runOnce(browser: Browser, url: string, session?: Session): Promis
     performance: score('performance'),
     accessibility: score('accessibility'),
     bestPractices: score('best-practices'),
+    seo: score('seo'),
     lcpMs: value('largest-contentful-paint'),
     tbtMs: value('total-blocking-time'),
     cls: value('cumulative-layout-shift'),
@@ -88,7 +91,7 @@ function line(label: string, f: LighthouseFigures, blankLcp: number): string {
   const mark = label === BLANK_PAGE.label ? '' : `   x${ratio.toFixed(2)} of blank (goal ${LCP_GOAL_RATIO})`;
   return (
     `  ${label.padEnd(14)} perf ${String(f.performance).padStart(3)}  a11y ${String(f.accessibility).padStart(3)}` +
-    `  best ${String(f.bestPractices).padStart(3)}  LCP ${(f.lcpMs / 1000).toFixed(2).padStart(5)} s` +
+    `  best ${String(f.bestPractices).padStart(3)}  seo ${String(f.seo).padStart(3)}  LCP ${(f.lcpMs / 1000).toFixed(2).padStart(5)} s` +
     `  TBT ${String(Math.round(f.tbtMs)).padStart(4)} ms  CLS ${f.cls.toFixed(3)}${mark}`
   );
 }

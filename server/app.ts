@@ -9,6 +9,7 @@ import { ApiFailure, sendError } from './errors';
 import { installRequestGuards } from './guards';
 import { installSecurityHeaders } from './headers';
 import { poison } from './hostile';
+import { registerLanding } from './landing';
 import { registerAccountRoutes } from './routes/account';
 import { registerActivationRoutes } from './routes/activation';
 import { registerAdminDepositRoutes } from './routes/admin-deposits';
@@ -124,6 +125,8 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
   registerDepositRoutes(app, ctx);
   registerAdminDepositRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
+  // The public site's filled pages and crawler files, ahead of the plain files.
+  registerLanding(app, ctx);
   await registerStatic(app);
 
   return { app, ctx };

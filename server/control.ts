@@ -8,6 +8,7 @@ import { registerDepositControl } from './deposit-control';
 import { fail } from './errors';
 import { mintTicket } from './google-signin';
 import { hashPassword } from './passwords';
+import { addReview } from './reviews';
 import { createServiceRequest, reviewServiceRequest } from './service-requests';
 import { startSession } from './session';
 import { type Account, findAccountByEmail } from './store';
@@ -222,6 +223,27 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Ctx, control: C
   registerActivationControl(app, ctx);
   registerServiceRequestControl(app, ctx);
   registerDepositControl(app, ctx);
+  registerReviewControl(app, ctx);
+}
+
+/** A review as the settings page would leave it, then moderated as the console would. */
+function registerReviewControl(app: FastifyInstance, ctx: Ctx): void {
+  app.post('/__standin/reviews', async (request) => {
+    const body = bodyOf(request.body);
+    const review = addReview(
+      ctx.store,
+      {
+        walletId: typeof body.walletId === 'string' ? body.walletId : '',
+        displayName: typeof body.displayName === 'string' ? body.displayName : '',
+        rating: typeof body.rating === 'number' ? body.rating : 5,
+        message: typeof body.message === 'string' ? body.message : '',
+      },
+      typeof body.createdAt === 'number' ? body.createdAt : ctx.clock.now(),
+    );
+    if (body.status === 'approved' || body.status === 'hidden') review.status = body.status;
+    if (typeof body.featured === 'boolean') review.featured = body.featured;
+    return { review };
+  });
 }
 
 /** The admin's side of service requests, as the console will drive it. */

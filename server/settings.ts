@@ -28,6 +28,23 @@ export interface Settings {
   googleIdTokenPublicKey: string;
   /** The back end's own voice for premium spoken lines (off unless asked for). */
   voiceEnabled: boolean;
+
+  // The public site's operator details, links and videos (landing, about, legal pages, llms.txt).
+  operatorName: string;
+  operatorAddress: string;
+  operatorFounder: string;
+  /** Month the service was founded, as YYYY-MM. */
+  operatorFounded: string;
+  contactEmail: string;
+  supportEmail: string;
+  telegramChannel: string;
+  telegramSupport: string;
+  /** The number provider's handler address, shown on the docs page (never fetched by pages). */
+  providerHandlerUrl: string;
+  videoRechargeEmbed: string;
+  videoRechargeWatch: string;
+  videoIntroEmbed: string;
+  videoIntroWatch: string;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -48,5 +65,18 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     // A PEM in one line of the environment writes its line breaks as "\n".
     googleIdTokenPublicKey: (env.GOOGLE_ID_TOKEN_PUBLIC_KEY || '').replace(/\\n/g, '\n'),
     voiceEnabled: env.VOICE === '1',
+    operatorName: env.OPERATOR_NAME || 'Qimora Demo Operator',
+    operatorAddress: env.OPERATOR_ADDRESS || '1 Demo Street, Demo City 560001, India',
+    operatorFounder: env.OPERATOR_FOUNDER || 'Demo Founder',
+    operatorFounded: env.OPERATOR_FOUNDED || '2025-01',
+    contactEmail: env.CONTACT_EMAIL || 'hello@qimora.test',
+    supportEmail: env.SUPPORT_EMAIL || 'support@qimora.test',
+    telegramChannel: env.TELEGRAM_CHANNEL || 'https://t.me/qimora_updates',
+    telegramSupport: env.TELEGRAM_SUPPORT || 'https://t.me/qimora_help',
+    providerHandlerUrl: env.PROVIDER_HANDLER_URL || 'https://provider.example/stubs/handler_api.php',
+    videoRechargeEmbed: env.VIDEO_RECHARGE_EMBED || 'https://video.example/embed/qimora-recharge',
+    videoRechargeWatch: env.VIDEO_RECHARGE_WATCH || 'https://video.example/watch/qimora-recharge',
+    videoIntroEmbed: env.VIDEO_INTRO_EMBED || 'https://video.example/embed/qimora-intro',
+    videoIntroWatch: env.VIDEO_INTRO_WATCH || 'https://video.example/watch/qimora-intro',
   };
 }

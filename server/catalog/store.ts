@@ -78,6 +78,21 @@ export interface CatalogStore {
   lumeraMarginPct: number;
 }
 
+/** The landing page's group of each seeded popular service. */
+const POPULAR_CATEGORIES: Record<string, string> = {
+  wa: 'Social & Chat',
+  tg: 'Social & Chat',
+  ig: 'Social & Chat',
+  fb: 'Social & Chat',
+  go: 'Google & Mail',
+  am: 'Ecommerce',
+  fk: 'Ecommerce',
+  sw: 'Delivery & Food',
+  zo: 'Delivery & Food',
+  ptm: 'Payments',
+  ppe: 'Payments',
+};
+
 export function emptyCatalog(): CatalogStore {
   return {
     main: {
@@ -97,14 +112,10 @@ export function emptyCatalog(): CatalogStore {
       ...['wa', 'tg', 'go', 'ig', 'fb', 'am', 'fk', 'ptm', 'ppe', 'sw', 'zo', 'd11'].map((id) => ({
         id,
         country: '22',
-        category: ['wa', 'tg', 'fb', 'ig'].includes(id)
-          ? 'Social'
-          : ['ptm', 'ppe'].includes(id)
-            ? 'Payments'
-            : 'Apps',
+        category: POPULAR_CATEGORIES[id] ?? 'More',
       })),
-      { id: 'wa', country: '16', category: 'Social' },
-      { id: 'tg', country: '16', category: 'Social' },
+      { id: 'wa', country: '16', category: 'Social & Chat' },
+      { id: 'tg', country: '16', category: 'Social & Chat' },
     ],
     lumeraMarginPct: 20,
   };

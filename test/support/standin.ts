@@ -129,6 +129,11 @@ export class StandInControl {
     return this.post(`/__standin/service-requests/${encodeURIComponent(id)}/review`, review);
   }
 
+  /** A star review; `status: 'approved'` publishes it on the landing page at once. */
+  async addReview(fields: Record<string, unknown>): Promise<{ id: string }> {
+    return (await this.post<{ review: { id: string } }>('/__standin/reviews', fields)).review;
+  }
+
   /** A Google sign-in ticket for the account of `email`, bound to `state`. */
   async googleTicket(email: string, state: string, withoutEmail = false): Promise<string> {
     return (await this.post<{ ticket: string }>('/__standin/google/ticket', { email, state, withoutEmail }))
