@@ -25,6 +25,8 @@ for (const theme of ['light', 'dark']) {
         signIn,
         standin,
       }) => {
+        // three full axe runs of a busy page
+        test.slow();
         const user = await signIn();
         await storeBrowserData(page, { favorites: [{ id: 'wa', name: 'WhatsApp', country: '22', at: 1 }] });
         await page.evaluate((t) => {

@@ -8,6 +8,10 @@ test.describe('a new account', () => {
     standin,
   }) => {
     await recordWindowOpen(context);
+    // the dashboard it lands on is held blank, so the overlays show first on the profile
+    await page.route('**/app/dashboard.html', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Dashboard</title>' }),
+    );
     await page.goto('/register.html');
     await page.fill('#regName', 'Neha Singh');
     await page.fill('#regEmail', 'neha@example.com');
