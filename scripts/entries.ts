@@ -35,4 +35,8 @@ export const entries: Entry[] = [
   { src: 'src/site/landing-popular.ts', out: 'js/landing-popular.js' },
   { src: 'src/site/landing.ts', out: 'js/landing.js' },
   { src: 'src/site/settings-back.ts', out: 'js/settings-back.js' },
+  // dashboard, number history and the sky decoration (which no page loads)
+  { src: 'src/numbers/dashboard/dashboard.ts', out: 'js/dashboard.js' },
+  { src: 'src/numbers/history/history.ts', out: 'js/history.js' },
+  { src: 'src/numbers/sky/dash-sky.ts', out: 'js/dash-sky.js' },
 ];
