@@ -37,4 +37,8 @@ export const entries: Entry[] = [
   { src: 'src/account/tg-join.ts', out: 'js/tg-join.js' },
   { src: 'src/account/profile.ts', out: 'js/profile.js' },
   { src: 'src/account/settings.ts', out: 'js/settings.js' },
+  // dashboard, number history and the sky decoration (which no page loads)
+  { src: 'src/numbers/dashboard/dashboard.ts', out: 'js/dashboard.js' },
+  { src: 'src/numbers/history/history.ts', out: 'js/history.js' },
+  { src: 'src/numbers/sky/dash-sky.ts', out: 'js/dash-sky.js' },
 ];
