@@ -31,4 +31,6 @@ export const entries: Entry[] = [
   { src: 'src/numbers/buy.ts', out: 'js/buy.js' },
   { src: 'src/numbers/new-stock.ts', out: 'js/new-stock.js' },
   { src: 'src/numbers/android-sms.ts', out: 'js/android-sms.js' },
+  // admin console
+  { src: 'src/console/admin.ts', out: 'js/admin.js' },
 ];

@@ -10,6 +10,7 @@ import { installRequestGuards } from './guards';
 import { installSecurityHeaders } from './headers';
 import { poison } from './hostile';
 import { registerActivationRoutes } from './routes/activation';
+import { registerAdminRoutes } from './routes/admin';
 import { registerAdminDepositRoutes } from './routes/admin-deposits';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
@@ -121,6 +122,7 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
   installAdminGuard(app, ctx);
   registerDepositRoutes(app, ctx);
   registerAdminDepositRoutes(app, ctx);
+  registerAdminRoutes(app, ctx);
   await registerStatic(app);
 
   return { app, ctx };
