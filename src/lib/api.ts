@@ -155,3 +155,19 @@ export async function api<T = Record<string, unknown>>(path: string, options: Ap
 export function errorText(err: unknown, fallback = 'Request failed'): string {
   return err instanceof Error && err.message ? err.message : fallback;
 }
+
+/** A file answer (the console's CSV exports): its status and its body as a blob, for any status. */
+export async function requestFile(
+  path: string,
+  options: { headers?: Record<string, string>; signal?: AbortSignal } = {},
+): Promise<{ ok: boolean; status: number; blob: Blob | null }> {
+  const res = await fetch(path, {
+    method: 'GET',
+    headers: options.headers,
+    credentials: 'same-origin',
+    cache: 'no-store',
+    signal: options.signal,
+  });
+  if (!res.ok) return { ok: false, status: res.status, blob: null };
+  return { ok: true, status: res.status, blob: await res.blob() };
+}
