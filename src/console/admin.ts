@@ -7,6 +7,7 @@ import * as frame from './frame';
 import { wireWalletLinks } from './hub';
 import * as overview from './overview';
 import * as security from './security';
+import { markScrollRegions } from './table';
 import * as upiPending from './upi-pending';
 
 whenParsed(() => {
@@ -17,4 +18,5 @@ whenParsed(() => {
   security.wire();
   exports.wire();
   wireWalletLinks();
+  markScrollRegions();
 });
