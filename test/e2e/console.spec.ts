@@ -315,6 +315,27 @@ test.describe('phone alerts', () => {
     await expect(page.locator('#adminPageTitle')).toHaveText('UPI pending');
   });
 
+  test('turning alerts on says so in a toast that lasts 5 s after the latest one', async ({ page }) => {
+    await installFakeNotify(page, { permission: 'default' });
+    await page.clock.install();
+    await openConsole(page);
+    await upiTab(page);
+    const toast = page.locator('#adminToast');
+    await page.locator('#enableUpiNotifyBtn').click();
+    await expect(toast).toHaveText('Phone alerts on — keep Admin app open while online');
+    await expect(page.locator('#enableUpiNotifyBtn')).toHaveText('Alerts on ✓');
+    await expect
+      .poll(async () => (await notifyLog(page)).posted.map((m) => m.title))
+      .toEqual(['Qimora Admin alerts ready']);
+    await page.clock.runFor(3_000);
+    await page.locator('#enableUpiNotifyBtn').click();
+    await page.clock.runFor(4_000);
+    await expect(toast).toHaveClass(/show/);
+    await page.clock.runFor(1_100);
+    await expect(toast).not.toHaveClass(/show/);
+    expect(await page.evaluate(() => localStorage.getItem('qimora_admin_upi_notify'))).toBe('1');
+  });
+
   test('a denied permission keeps the button asking and explains why', async ({ page }) => {
     await installFakeNotify(page, { permission: 'denied' });
     await openConsole(page);
@@ -380,6 +401,26 @@ test.describe('console frame', () => {
     await page.evaluate(() => window.scrollTo(0, 300));
     await page.locator('#adminMenuBtn').evaluate((b) => (b as HTMLElement).click());
     expect(await page.evaluate(() => document.body.style.position)).toBe('');
+  });
+
+  test('the theme buttons switch the theme and mark the chosen one', async ({ page }) => {
+    // A first visit starts in light.
+    await page.goto('/admin.html');
+    const dark = page.locator('#loginView [data-theme-pick="dark"]');
+    await expect(page.locator('#loginView [data-theme-pick="light"]')).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await dark.click();
+    await expect(dark).toHaveAttribute('aria-pressed', 'true');
+    expect(
+      await page.evaluate(() => [
+        document.documentElement.dataset.theme,
+        localStorage.getItem('qimora_theme'),
+      ]),
+    ).toEqual(['dark', 'dark']);
+    await openConsole(page);
+    await expect(page.locator('.admin-top [data-theme-pick="dark"]')).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('the password change takes the new password for every later call, the export included', async ({
