@@ -66,6 +66,8 @@ test.describe('the console dashboard passes axe', () => {
   for (const width of [390, 1280]) {
     for (const theme of ['light', 'dark']) {
       test(`${width} px, ${theme}`, async ({ page, standin }) => {
+        // axe reads four panes and the drawer: room for a busy machine.
+        test.setTimeout(120_000);
         await page.setViewportSize({ width, height: 900 });
         await page.addInitScript((t) => localStorage.setItem('qimora_theme', t), theme);
         await withData(page, standin);

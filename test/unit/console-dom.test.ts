@@ -74,7 +74,8 @@ describe('overview painting order', () => {
     const { setAdminPassword } = await import('../../src/console/fetch');
     setAdminPassword('pw');
     const original = globalThis.fetch;
-    globalThis.fetch = (async () => new Response(JSON.stringify({ wallets: [], prices: [] }))) as typeof fetch;
+    globalThis.fetch = (async () =>
+      new Response(JSON.stringify({ wallets: [], prices: [] }))) as typeof fetch;
     const error = console.error;
     console.error = () => undefined;
     try {
