@@ -197,6 +197,27 @@ test.describe('UPI review', () => {
     });
   });
 
+  test("a rejection's message shows on the user's waiting recharge screen", async ({
+    page,
+    context,
+    signIn,
+  }) => {
+    const user = await signIn({ balance: 0 });
+    const id = await userUpiDeposit(page.request, user.id, 180, '412345678909');
+    await page.goto(`/app/recharge.html?upiPending=${id}`);
+    await expect(page.locator('#upiWaitView')).toBeVisible();
+
+    const admin = await context.newPage();
+    await openConsole(admin);
+    await upiTab(admin);
+    answerDialogs(admin, ['UTR galat hai — sahi UTR bhejo']);
+    await rowOf(admin, id).getByRole('button', { name: 'Reject only' }).click();
+    await expect(admin.locator('#upiPendingTable')).toContainText('No pending UPI requests');
+
+    await expect(page.locator('#msg')).toHaveText('UTR galat hai — sahi UTR bhejo', { timeout: 15_000 });
+    await expect(page.locator('#upiPayView')).toBeVisible();
+  });
+
   test('shows the screenshot as an image, reminders in amber, and keeps a typed credit across refreshes', async ({
     page,
     signIn,
