@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { holdClock } from '../support/clock';
 import { ADMIN_PASSWORD, consoleOptions, openConsole, pendingUpi, userUpiDeposit } from '../support/console';
 import { installFakeNotify, notifyLog } from '../support/fake-notify';
 import { expect, test } from '../support/fixtures';
@@ -233,7 +234,7 @@ test.describe('UPI review', () => {
       data: { walletId: user.id, orderId: deposit.id, utr: '412345678901', screenshot: png },
     });
     await page.request.post(`/api/deposit/${deposit.id}/remind`, { data: { walletId: user.id } });
-    await page.clock.install();
+    await holdClock(page);
     await openConsole(page);
     await upiTab(page);
     const row = rowOf(page, deposit.id);
@@ -265,7 +266,7 @@ test.describe('phone alerts', () => {
     standin,
   }) => {
     await installFakeNotify(page);
-    await page.clock.install();
+    await holdClock(page);
     const user = await standin.createAccount({ balance: 0 });
     await pendingUpi(standin, user.id, { amountInr: 100 });
     await openConsole(page);
@@ -307,16 +308,18 @@ test.describe('phone alerts', () => {
 
   test('without a ready worker the page shows the notification after 3 s', async ({ page, standin }) => {
     await installFakeNotify(page, { worker: false });
-    await page.clock.install();
+    await holdClock(page);
     const user = await standin.createAccount({ balance: 0 });
     await openConsole(page);
     await expect(page.locator('#ovLiveTime')).not.toHaveText('—');
     await page.clock.runFor(500);
     await pendingUpi(standin, user.id, { amountInr: 80, txHash: 'UPI:111122223333' });
     await page.clock.runFor(12_000);
-    await page.clock.runFor(2_000);
+    // The alert has started (its toast shows first); the page waits 3 s for the worker.
+    await expect(page.locator('#adminToast')).toHaveText('🔔 New UPI recharge request');
+    await page.clock.runFor(2_500);
     expect((await notifyLog(page)).shown).toEqual([]);
-    await page.clock.runFor(1_500);
+    await page.clock.runFor(600);
     await expect
       .poll(async () => (await notifyLog(page)).shown)
       .toEqual([
@@ -338,7 +341,7 @@ test.describe('phone alerts', () => {
 
   test('turning alerts on says so in a toast that lasts 5 s after the latest one', async ({ page }) => {
     await installFakeNotify(page, { permission: 'default' });
-    await page.clock.install();
+    await holdClock(page);
     await openConsole(page);
     await upiTab(page);
     const toast = page.locator('#adminToast');
