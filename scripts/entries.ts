@@ -51,4 +51,6 @@ export const entries: Entry[] = [
   { src: 'src/site/landing-popular.ts', out: 'js/landing-popular.js' },
   { src: 'src/site/landing.ts', out: 'js/landing.js' },
   { src: 'src/site/settings-back.ts', out: 'js/settings-back.js' },
+  // admin console
+  { src: 'src/console/admin.ts', out: 'js/admin.js' },
 ];

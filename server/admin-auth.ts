@@ -46,21 +46,34 @@ function current(ctx: Ctx, key: string): Failures | undefined {
 
 const clientKey = (request: FastifyRequest) => request.ip || 'unknown';
 
+export type AdminCheck = 'ok' | 'wrong' | 'limited';
+
+/** Checks a password for the client: refused unheard while its limit is reached; counts a miss. */
+export function checkAdmin(ctx: Ctx, request: FastifyRequest, given: unknown): AdminCheck {
+  const key = clientKey(request);
+  const seen = current(ctx, key);
+  if (seen && seen.count >= MAX_FAILURES) return 'limited';
+  if (isAdminPassword(ctx, given)) {
+    failuresOf(ctx).delete(key);
+    return 'ok';
+  }
+  if (seen) seen.count += 1;
+  else failuresOf(ctx).set(key, { count: 1, since: ctx.clock.now() });
+  return 'wrong';
+}
+
+/** The sign-in carries the password in its body; its route checks it the same way. */
+export const ADMIN_LOGIN_PATH = '/api/admin/login';
+
 /** Refuses any /api/admin/ request without the password, before its route runs. */
 export function installAdminGuard(app: FastifyInstance, ctx: Ctx): void {
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith(ADMIN_PREFIX)) return;
-    const key = clientKey(request);
-    const seen = current(ctx, key);
-    if (seen && seen.count >= MAX_FAILURES) {
+    if (request.url.split('?')[0] === ADMIN_LOGIN_PATH) return;
+    const check = checkAdmin(ctx, request, request.headers['x-admin-password']);
+    if (check === 'limited') {
       return sendError(reply, 429, 'TOO_MANY_ATTEMPTS', 'Too many wrong passwords. Try again in 15 minutes.');
     }
-    if (isAdminPassword(ctx, request.headers['x-admin-password'])) {
-      failuresOf(ctx).delete(key);
-      return;
-    }
-    if (seen) seen.count += 1;
-    else failuresOf(ctx).set(key, { count: 1, since: ctx.clock.now() });
-    return sendError(reply, 401, 'UNAUTHORIZED', 'Wrong admin password.');
+    if (check === 'wrong') return sendError(reply, 401, 'UNAUTHORIZED', 'Wrong admin password.');
   });
 }

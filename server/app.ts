@@ -12,6 +12,7 @@ import { poison } from './hostile';
 import { registerLanding } from './landing';
 import { registerAccountRoutes } from './routes/account';
 import { registerActivationRoutes } from './routes/activation';
+import { registerAdminRoutes } from './routes/admin';
 import { registerAdminDepositRoutes } from './routes/admin-deposits';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
@@ -127,6 +128,7 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
   registerAccountRoutes(app, ctx);
   // The public site's filled pages and crawler files, ahead of the plain files.
   registerLanding(app, ctx);
+  registerAdminRoutes(app, ctx);
   await registerStatic(app);
 
   return { app, ctx };

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { type AdminBook, emptyAdminBook } from './admin-book';
 import { type CatalogStore, emptyCatalog } from './catalog/store';
 import { type DepositBook, emptyDepositBook } from './deposit-book';
 import {
@@ -78,6 +79,8 @@ export interface Store {
   deposits: DepositBook;
   /** Images kept at run time (screenshots, the admin's QR), by their address under /uploads/. */
   uploads: Map<string, Upload>;
+  /** The console's own records: provider balances, markup. */
+  console: AdminBook;
 }
 
 export function emptyStore(): Store {
@@ -96,6 +99,7 @@ export function emptyStore(): Store {
     serviceRequests: [],
     deposits: emptyDepositBook(),
     uploads: new Map(),
+    console: emptyAdminBook(),
   };
 }
 

@@ -170,10 +170,17 @@ export function errorText(err: unknown, fallback = 'Request failed'): string {
 }
 
 /**
- * A binary answer (a QR image to save): its blob on 2xx, else null. Same-origin credentials; a
- * network failure rejects with the platform's error.
+ * A binary answer (a QR image to save, a CSV export): its blob on 2xx, else null. Same-origin
+ * credentials; a network failure rejects with the platform's error.
  */
-export async function requestBlob(url: string, options: { cache?: RequestCache } = {}): Promise<Blob | null> {
-  const res = await fetch(url, { credentials: 'same-origin', cache: options.cache });
+export async function requestBlob(
+  url: string,
+  options: { cache?: RequestCache; headers?: Record<string, string> } = {},
+): Promise<Blob | null> {
+  const res = await fetch(url, {
+    credentials: 'same-origin',
+    cache: options.cache,
+    headers: options.headers,
+  });
   return res.ok ? res.blob() : null;
 }

@@ -1,0 +1,23 @@
+// The console's sign-in, overview and password (the admin guard checks every other call first).
+import type { FastifyInstance } from 'fastify';
+import { ADMIN_LOGIN_PATH } from '../admin-auth';
+import { exportCsv, upiPulse } from '../admin-exports';
+import { adminLogin, changeAdminPassword } from '../admin-login';
+import { adminOverview } from '../admin-overview';
+import type { Ctx } from '../context';
+import { bodyOf } from '../validate';
+
+export function registerAdminRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.post(ADMIN_LOGIN_PATH, async (request) => adminLogin(ctx, request, bodyOf(request.body)));
+  app.get('/api/admin/overview', async () => adminOverview(ctx));
+  app.get('/api/admin/upi-pulse', async () => upiPulse(ctx));
+  app.get<{ Params: { type: string } }>('/api/admin/export/:type', async (request, reply) => {
+    const csv = exportCsv(ctx, request.params.type);
+    return reply
+      .type('text/csv; charset=utf-8')
+      .header('content-disposition', `attachment; filename="qimora-${request.params.type}.csv"`)
+      .header('cache-control', 'no-store')
+      .send(csv);
+  });
+  app.post('/api/admin/password', async (request) => changeAdminPassword(ctx, request, bodyOf(request.body)));
+}

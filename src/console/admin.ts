@@ -1,0 +1,22 @@
+// The admin console's entry: wires the frame and every pane. A pane module exports `wire()`,
+// which registers its overview painter and tab load with the hub and binds its own controls.
+import { whenParsed } from '../lib/dom';
+import * as activations from './activations';
+import * as exports from './export';
+import * as frame from './frame';
+import { wireWalletLinks } from './hub';
+import * as overview from './overview';
+import * as security from './security';
+import { markScrollRegions } from './table';
+import * as upiPending from './upi-pending';
+
+whenParsed(() => {
+  frame.wire();
+  overview.wire();
+  upiPending.wire();
+  activations.wire();
+  security.wire();
+  exports.wire();
+  wireWalletLinks();
+  markScrollRegions();
+});

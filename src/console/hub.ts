@@ -1,0 +1,185 @@
+// The console's switchboard: the overview load and the panes that paint from it, the tab switch
+// and each tab's load on opening, the page-wide wallet-link click. Pane modules register here;
+// this module imports none of them.
+import { errorText } from '../lib/api';
+import type { ApiError } from '../types/api';
+import { adminFetch, isSignedIn } from './fetch';
+import type { OverviewAnswer } from './types';
+
+/**
+ * The order in which the overview's painters run (a failing step stops the steps after it).
+ * Painters of the same step run in the order they registered.
+ */
+export const STEP = {
+  balances: 2,
+  figures: 4,
+  monthly: 5,
+  badges: 6,
+  markup: 7,
+  depositConfig: 8,
+  popular: 9,
+  successRates: 10,
+  wallets: 11,
+  prices: 12,
+  activations: 13,
+  pending: 14,
+  history: 15,
+} as const;
+
+type Painter = (answer: OverviewAnswer) => void;
+const painters: { step: number; seq: number; paint: Painter }[] = [];
+const tabLoads = new Map<string, () => unknown>();
+const walletHandlers: ((walletId: string) => void)[] = [];
+let signOutHandler: () => void = () => undefined;
+
+/** Registers a pane painter; `refresh()` calls it with each fresh overview answer. */
+export function onOverview(paint: Painter, step: number = STEP.history + 1): void {
+  painters.push({ step, seq: painters.length, paint });
+  painters.sort((a, b) => a.step - b.step || a.seq - b.seq);
+}
+
+/** Registers a tab's load, run each time the tab opens; its failure is ignored. */
+export function onTabOpen(tab: string, load: () => unknown): void {
+  tabLoads.set(tab, load);
+}
+
+/** Registers a handler for any click on an element carrying `data-view-wallet`. */
+export function onWalletLink(handler: (walletId: string) => void): void {
+  walletHandlers.push(handler);
+}
+
+/** What the overview load does when the password is refused (the frame signs out). */
+export function onUnauthorized(handler: () => void): void {
+  signOutHandler = handler;
+}
+
+export const SUBTITLES: Record<string, string> = {
+  overview: 'Revenue, balances & monthly finance',
+  pricing: 'Markup and manual sell prices',
+  'new-stock': 'New Stock margin',
+  deposits: 'USDT / UPI settings & history',
+  offers: 'Bonuses, ticker & maintenance',
+  'upi-pending': 'Approve UPI UTR & screenshots',
+  wallets: 'Create, top up, ban users',
+  activations: 'Recent number purchases',
+  popular: 'Dashboard popular service cards',
+  'svc-requests': 'User requests for new services',
+  support: 'Recharge help chat replies',
+  feedback: 'Approve & feature best reviews',
+  security: 'Admin password',
+};
+
+let activeTab = 'overview';
+const closers: (() => void)[] = [];
+
+/** Something to run on every tab switch (the frame closes its drawer). */
+export function onTabSwitch(fn: () => void): void {
+  closers.push(fn);
+}
+
+export function currentTab(): string {
+  return activeTab;
+}
+
+/** Shows a tab's pane, titles the page after it and runs the tab's load. */
+export function switchTab(tab: string): void {
+  activeTab = tab;
+  let title = '';
+  for (const button of document.querySelectorAll<HTMLElement>('[data-tab]')) {
+    const on = button.dataset.tab === tab;
+    button.classList.toggle('active', on);
+    if (on) {
+      button.setAttribute('aria-current', 'page');
+      title = button.dataset.title ?? '';
+    } else button.removeAttribute('aria-current');
+  }
+  for (const pane of document.querySelectorAll<HTMLElement>('[data-pane]')) {
+    pane.hidden = pane.dataset.pane !== tab;
+  }
+  const titleEl = document.getElementById('adminPageTitle');
+  const subEl = document.getElementById('adminPageSub');
+  if (titleEl) titleEl.textContent = title || tab;
+  if (subEl) subEl.textContent = SUBTITLES[tab] ?? 'Control panel';
+  for (const fn of closers) fn();
+  runTabLoad(tab);
+}
+
+/** Runs a tab's own load (also the Refresh button's for some tabs); failures are only logged. */
+export function runTabLoad(tab: string): void {
+  const load = tabLoads.get(tab);
+  if (!load) return;
+  try {
+    Promise.resolve(load()).catch((err) => console.warn(`console: ${tab} load failed`, err));
+  } catch (err) {
+    console.warn(`console: ${tab} load failed`, err);
+  }
+}
+
+/** Each load takes a number; an answer older than the last one painted is dropped. */
+let lastStarted = 0;
+let lastPainted = 0;
+
+function isUnauthorized(err: unknown): boolean {
+  const e = err as ApiError;
+  return errorText(err, '').includes('UNAUTHORIZED') || e?.data?.error === 'UNAUTHORIZED';
+}
+
+/** Loads the overview and paints every pane from it. Never raises. */
+export async function refresh(): Promise<void> {
+  if (!isSignedIn()) return;
+  const mine = ++lastStarted;
+  let answer: OverviewAnswer;
+  try {
+    answer = await adminFetch<OverviewAnswer>('/api/admin/overview');
+  } catch (err) {
+    if (isUnauthorized(err)) {
+      if (mine > lastPainted) signOutHandler();
+    } else console.warn('console: overview failed', err);
+    return;
+  }
+  if (mine < lastPainted || !isSignedIn()) return;
+  lastPainted = mine;
+  if (!Array.isArray(answer.wallets) || !Array.isArray(answer.prices)) {
+    console.warn('console: overview answer without its wallet and price lists');
+  }
+  for (const { paint } of painters) {
+    try {
+      paint(answer);
+    } catch (err) {
+      console.error('console: overview painting stopped', err);
+      return;
+    }
+  }
+}
+
+/** The page-wide click on wallet links. */
+export function wireWalletLinks(): void {
+  document.addEventListener('click', (event) => {
+    const target = event.target instanceof Element ? event.target.closest('[data-view-wallet]') : null;
+    const id = target?.getAttribute('data-view-wallet');
+    if (!id) return;
+    event.preventDefault();
+    for (const handler of walletHandlers) handler(id);
+  });
+}
+
+const dashShown: (() => void)[] = [];
+const loginShown: (() => void)[] = [];
+
+/** Runs each time the dashboard is shown (sign-in): the UPI timers start here. */
+export function onDashShown(fn: () => void): void {
+  dashShown.push(fn);
+}
+
+/** Runs each time the sign-in view is shown (sign-out): timers stop here. */
+export function onLoginShown(fn: () => void): void {
+  loginShown.push(fn);
+}
+
+export function runDashShown(): void {
+  for (const fn of dashShown) fn();
+}
+
+export function runLoginShown(): void {
+  for (const fn of loginShown) fn();
+}

@@ -1,0 +1,44 @@
+// The Security pane: a new admin password, checked here for a match and by the back end.
+import { errorText } from '../lib/api';
+import { byId } from '../lib/dom';
+import { adminFetch, setAdminPassword } from './fetch';
+
+const field = (id: string) => byId<HTMLInputElement>(id);
+let changing = false;
+
+export async function changePassword(): Promise<void> {
+  const current = field('curPass');
+  const next = field('newPass');
+  const again = field('newPass2');
+  if (!current || !next || !again || changing) return;
+  if (next.value !== again.value) {
+    window.alert('New passwords do not match');
+    return;
+  }
+  changing = true;
+  const button = byId<HTMLButtonElement>('changePassBtn');
+  if (button) button.disabled = true;
+  try {
+    await adminFetch('/api/admin/password', {
+      method: 'POST',
+      body: { currentPassword: current.value, newPassword: next.value },
+    });
+    setAdminPassword(next.value);
+    current.value = '';
+    next.value = '';
+    again.value = '';
+    window.alert('Password updated');
+  } catch (err) {
+    window.alert(errorText(err));
+  } finally {
+    changing = false;
+    if (button) button.disabled = false;
+  }
+}
+
+export function wire(): void {
+  byId('changePassForm')?.addEventListener('submit', (event) => {
+    event.preventDefault();
+    void changePassword();
+  });
+}
