@@ -12,6 +12,7 @@ import { poison } from './hostile';
 import { registerActivationRoutes } from './routes/activation';
 import { registerAdminRoutes } from './routes/admin';
 import { registerAdminDepositRoutes } from './routes/admin-deposits';
+import { registerAdminWalletRoutes } from './routes/admin-wallets';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerConfigRoutes } from './routes/config';
@@ -123,6 +124,7 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
   registerDepositRoutes(app, ctx);
   registerAdminDepositRoutes(app, ctx);
   registerAdminRoutes(app, ctx);
+  registerAdminWalletRoutes(app, ctx);
   await registerStatic(app);
 
   return { app, ctx };
