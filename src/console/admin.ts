@@ -2,12 +2,15 @@
 // which registers its overview painter and tab load with the hub and binds its own controls.
 import { whenParsed } from '../lib/dom';
 import * as activations from './activations';
+import * as cryptoReview from './crypto';
 import * as exports from './export';
 import * as frame from './frame';
 import { wireWalletLinks } from './hub';
 import * as overview from './overview';
 import * as security from './security';
 import * as upiPending from './upi-pending';
+import * as userDetail from './user-detail';
+import * as wallets from './wallets';
 
 whenParsed(() => {
   frame.wire();
@@ -16,5 +19,8 @@ whenParsed(() => {
   activations.wire();
   security.wire();
   exports.wire();
+  cryptoReview.wire();
+  wallets.wire();
+  userDetail.wire();
   wireWalletLinks();
 });
