@@ -9,8 +9,20 @@ test.use({
 });
 
 const NETWORKS = [
-  { id: 'TRC20', label: 'Tron (TRC20)', manual: false, asset: 'USDT', address: 'TQmDemoAddr7b1uVq3XkEwN5yFz9hJpLs2R' },
-  { id: 'BSC', label: 'BNB Smart Chain', manual: false, asset: 'USDT', address: '0x5d3a1f0c9e7b2a4d6c8e0f1a3b5c7d9e1f2a4b6c' },
+  {
+    id: 'TRC20',
+    label: 'Tron (TRC20)',
+    manual: false,
+    asset: 'USDT',
+    address: 'TQmDemoAddr7b1uVq3XkEwN5yFz9hJpLs2R',
+  },
+  {
+    id: 'BSC',
+    label: 'BNB Smart Chain',
+    manual: false,
+    asset: 'USDT',
+    address: '0x5d3a1f0c9e7b2a4d6c8e0f1a3b5c7d9e1f2a4b6c',
+  },
   {
     id: 'POLY',
     label: 'Polygon',
@@ -77,12 +89,18 @@ test.describe('the crypto review', () => {
     await expect(autoRow).toContainText('Auto checking…');
     await expect(autoRow.locator('.row-actions button')).toHaveText(['Reject']);
     await expect(autoRow).not.toContainText('manual');
-    await expect(autoRow.getByRole('link')).toHaveAttribute('href', `https://tronscan.org/#/transaction/${TX_TRON}`);
+    await expect(autoRow.getByRole('link')).toHaveAttribute(
+      'href',
+      `https://tronscan.org/#/transaction/${TX_TRON}`,
+    );
 
     // a double click is one approve
     await row.getByRole('button', { name: 'Approve' }).dblclick();
     await expect(row).toHaveCount(0);
-    const reviews = await standin.requests({ method: 'POST', path: `/api/admin/deposits/${manual.id}/review` });
+    const reviews = await standin.requests({
+      method: 'POST',
+      path: `/api/admin/deposits/${manual.id}/review`,
+    });
     expect(reviews.map((r) => [r.body, r.status])).toEqual([[{ status: 'approved' }, 200]]);
     expect((await credits(standin, user.id)).map((e) => e.amount)).toEqual([manual.amountInr]);
     const balance = await (await page.request.get(`/api/wallet/${user.id}`)).json();
@@ -143,7 +161,12 @@ test.describe('the crypto review', () => {
       });
       return ((await res.json()) as { deposit: { orderNo: string } }).deposit;
     };
-    const upi = await create({ network: 'UPI', amountInr: 120, txHash: 'UPI:412345678901', status: 'cancelled' });
+    const upi = await create({
+      network: 'UPI',
+      amountInr: 120,
+      txHash: 'UPI:412345678901',
+      status: 'cancelled',
+    });
     const ltc = await create({ network: 'LTC', amountInr: 300, status: 'awaiting_payment' });
     await openDesk(page, 'deposits');
     const upiRow = page.locator('#depositHistoryTable tr', { hasText: upi.orderNo });
