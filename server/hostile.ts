@@ -50,6 +50,8 @@ export const TEXT_KEYS = new Set([
   'displayStatus',
   'email',
   'mobileDisplay',
+  // the console's deposit lists
+  'wallet_name',
 ]);
 
 /** Keys whose values the pages may turn into links or images. */
@@ -67,6 +69,9 @@ export const LINK_KEYS = new Set([
   'audioUrl',
   'waMeBase',
   'qrUrl',
+  // the console's explorer prefixes and payment screenshots
+  'explorerTx',
+  'screenshot_path',
 ]);
 
 /** The link payload of a key: picked by its name, so each key always gets the same one. */
