@@ -106,4 +106,23 @@ test.describe('the wallets pane', () => {
     );
     expect(await standin.requests({ path: /^\/api\/admin\/wallets\// })).toEqual([]);
   });
+
+  test('a refused top-up says why in the toast, books nothing and leaves the button usable', async ({
+    page,
+    standin,
+  }) => {
+    const user = await standin.createAccount({ name: 'Low', balance: 10 });
+    await openDesk(page, 'wallets');
+    const seen = answerDialogs(page, []);
+    await page.locator('#topupId').fill(user.id);
+    await page.locator('#topupAmount').fill('-20');
+    await page.locator('#topupBtn').click();
+    await expect(page.locator('#adminToast')).toHaveText('The wallet holds only ₹10.00.');
+    await expect(page.locator('#topupBtn')).toBeEnabled();
+    await expect(page.locator('#topupAmount')).toHaveValue('-20');
+    const [sent] = await standin.requests({ method: 'POST', path: `/api/admin/wallets/${user.id}/topup` });
+    expect(sent.body).toEqual({ amount: -20 });
+    expect(seen).toEqual([]);
+    await expect(page.locator(`#walletsTable tr[data-wallet="${user.id}"]`)).toContainText('₹10.00');
+  });
 });
