@@ -24,7 +24,7 @@ import { registerWalletRoutes } from './routes/wallet';
 import { registerWebAppRoutes } from './routes/webapp';
 import { type SeedName, seedStore } from './seed';
 import { type Settings, settingsFromEnv } from './settings';
-import { registerStatic, sendPageWithoutExtension, TEST_PAGES_DIR } from './static';
+import { registerStatic, TEST_PAGES_DIR } from './static';
 import { emptyStore } from './store';
 
 export interface AppOptions {
@@ -82,7 +82,6 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
 
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith('/api/')) return sendError(reply, 404, 'NOT_FOUND', 'No such API endpoint.');
-    if (request.method === 'GET' && sendPageWithoutExtension(request.url, reply)) return reply;
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 

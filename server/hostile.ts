@@ -50,8 +50,14 @@ export const TEXT_KEYS = new Set([
   'displayStatus',
   'email',
   'mobileDisplay',
-  // the console's deposit lists
+  // the console's lists
   'wallet_name',
+  'tx_hash',
+  'txHash',
+  'admin_note',
+  'orderNo',
+  'phoneNumber',
+  'month',
 ]);
 
 /** Keys whose values the pages may turn into links or images. */
@@ -69,9 +75,10 @@ export const LINK_KEYS = new Set([
   'audioUrl',
   'waMeBase',
   'qrUrl',
-  // the console's explorer prefixes and payment screenshots
-  'explorerTx',
   'screenshot_path',
+  'screenshotUrl',
+  // the console's explorer prefixes
+  'explorerTx',
 ]);
 
 /** The link payload of a key: picked by its name, so each key always gets the same one. */

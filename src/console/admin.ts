@@ -8,6 +8,7 @@ import * as frame from './frame';
 import { wireWalletLinks } from './hub';
 import * as overview from './overview';
 import * as security from './security';
+import { markScrollRegions } from './table';
 import * as upiPending from './upi-pending';
 import * as userDetail from './user-detail';
 import * as wallets from './wallets';
@@ -23,4 +24,5 @@ whenParsed(() => {
   wallets.wire();
   userDetail.wire();
   wireWalletLinks();
+  markScrollRegions();
 });

@@ -99,11 +99,11 @@ export class StandInControl {
   }
 
   /** Changes the public deposit configuration, e.g. `{ news: { tickerEnabled: true, tickerText: 'x' } }`. */
-  depositConfig(patch: Record<string, unknown>): Promise<unknown> {
+  patchDepositConfig(patch: Record<string, unknown>): Promise<unknown> {
     return this.post('/__standin/deposit-config', patch);
   }
 
-  publicContact(patch: Record<string, unknown>): Promise<unknown> {
+  patchPublicContact(patch: Record<string, unknown>): Promise<unknown> {
     return this.post('/__standin/public-contact', patch);
   }
 
