@@ -21,11 +21,12 @@ const orDash = (...values: unknown[]): string => {
 
 const listOf = (value: unknown): Loose[] => (Array.isArray(value) ? value : []);
 
-function table(heads: string[], rows: Child[][], empty: string): HTMLElement {
+function table(label: string, heads: string[], rows: Child[][], empty: string): HTMLElement {
   if (!rows.length) return h('p', { class: 'muted' }, empty);
+  // a named region the keyboard can reach and scroll, as the page's other wide tables
   return h(
     'div',
-    { class: 'table-wrap' },
+    { class: 'table-wrap', role: 'region', 'aria-label': label, tabindex: 0 },
     h(
       'table',
       { class: 'admin-table' },
@@ -103,7 +104,12 @@ function rechargeTab(d: Loose): HTMLElement {
     toned(orDash(x.status)),
     formatDateTime(x.reviewedAt || x.createdAt),
   ]);
-  return table(['Order', 'Network', 'Amount', 'Status', 'When'], rows, 'No recharge history yet.');
+  return table(
+    'Recharge history',
+    ['Order', 'Network', 'Amount', 'Status', 'When'],
+    rows,
+    'No recharge history yet.',
+  );
 }
 
 function numbersTab(d: Loose): HTMLElement {
@@ -114,7 +120,12 @@ function numbersTab(d: Loose): HTMLElement {
     toned(orDash(a.displayStatus, a.status)),
     formatDateTime(a.createdAt),
   ]);
-  return table(['Phone', 'Service', 'Price', 'Status', 'When'], rows, 'No number history yet.');
+  return table(
+    'Number history',
+    ['Phone', 'Service', 'Price', 'Status', 'When'],
+    rows,
+    'No number history yet.',
+  );
 }
 
 function ledgerTab(d: Loose): HTMLElement {
@@ -127,7 +138,7 @@ function ledgerTab(d: Loose): HTMLElement {
       formatDateTime(t.createdAt),
     ];
   });
-  return table(['Type', 'Detail', 'Amount', 'When'], rows, 'No transactions yet.');
+  return table('Ledger', ['Type', 'Detail', 'Amount', 'When'], rows, 'No transactions yet.');
 }
 
 function supportTab(d: Loose): HTMLElement {
@@ -140,10 +151,11 @@ function supportTab(d: Loose): HTMLElement {
   return h(
     'div',
     null,
-    table(['Subject', 'Status', 'When'], tickets, 'No support tickets.'),
+    table('Support tickets', ['Subject', 'Status', 'When'], tickets, 'No support tickets.'),
     requests.length ? h('h3', { class: 'user-sub-title' }, 'Service requests') : null,
     requests.length
       ? table(
+          'Service requests',
           ['Service', 'Country', 'Status', 'When'],
           requests.map((r) => [
             orDash(r.serviceName),

@@ -61,7 +61,7 @@ const waitingRow = (desk: Page, id: string) => desk.locator(`#cryptoPendingTable
 test.describe('the crypto review', () => {
   test.beforeEach(async ({ standin }) => {
     await standin.holdClock(Date.parse('2027-01-01T10:00:00Z'));
-    await standin.depositConfig({ autoCredit: true, networks: NETWORKS });
+    await standin.patchDepositConfig({ autoCredit: true, networks: NETWORKS });
   });
 
   test('a USDT deposit on a manual network, approved in the console, credits once', async ({
@@ -135,7 +135,7 @@ test.describe('the crypto review', () => {
     await expect(desk.locator('#cryptoPendingPanel')).toBeHidden();
     await expect(desk.locator('#depositHistoryTable tr', { hasText: 'rejected' })).toHaveCount(1);
 
-    await standin.depositConfig({ autoCredit: false });
+    await standin.patchDepositConfig({ autoCredit: false });
     await desk.locator('#adminRefreshBtn').click();
     await expect(desk.locator('#cryptoPendingPanel')).toBeVisible();
     await expect(desk.locator('#cryptoPendingTitle')).toHaveText('Pending crypto deposits');

@@ -19,7 +19,7 @@ const VIEWS = [
 async function seedDesk(standin: StandInControl): Promise<void> {
   const user = await standin.createAccount({ name: 'Hostile', mobile: '9876543210', balance: 20 });
   await standin.createAccount({ name: 'Banned', banned: true });
-  await standin.depositConfig({
+  await standin.patchDepositConfig({
     autoCredit: true,
     networks: [
       { id: 'TRC20', label: 'Tron', manual: false, asset: 'USDT', address: 'T1' },
