@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
-import { answerDialogs, DESK_PASSWORD, openDesk } from '../support/console-desk';
+import { ADMIN_PASSWORD } from '../support/console';
+import { answerDialogs, openDesk } from '../support/console-desk';
 import { expect, test } from '../support/fixtures';
 import type { StandInControl } from '../support/standin';
 
 test.use({
-  standinOptions: { seed: 'empty', settings: { demo: false, adminPassword: DESK_PASSWORD } },
+  standinOptions: { seed: 'empty', settings: { demo: false, adminPassword: ADMIN_PASSWORD } },
   viewport: { width: 1280, height: 900 },
 });
 

@@ -1,13 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { DESK_PASSWORD, openDesk } from '../support/console-desk';
+import { ADMIN_PASSWORD, pendingUpi } from '../support/console';
+import { openDesk } from '../support/console-desk';
 import { expect, test } from '../support/fixtures';
 import type { StandInControl } from '../support/standin';
 
 // The wallets pane, the Deposits pane's crypto review and history and the user window, with every
 // back-end text and link poisoned: nothing runs, no payload becomes a link, and axe finds nothing
 // serious on a phone and a desktop in both themes.
-test.use({ standinOptions: { seed: 'hostile', settings: { demo: false, adminPassword: DESK_PASSWORD } } });
+test.use({ standinOptions: { seed: 'hostile', settings: { demo: false, adminPassword: ADMIN_PASSWORD } } });
 
 const VIEWS = [
   { width: 390, height: 844, theme: 'light' },
@@ -38,11 +39,7 @@ async function seedDesk(standin: StandInControl): Promise<void> {
     { network: 'TRC20', amountUsdt: 3, txHash: `t${'b'.repeat(40)}`, status: 'pending' },
     { network: 'UPI', amountInr: 120, txHash: 'UPI:412345678901', status: 'cancelled' },
   ])
-    await fetch(`${standin.baseURL}/__standin/deposits`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ walletId: user.id, ...fields }),
-    });
+    await pendingUpi(standin, user.id, fields);
 }
 
 /** Judges one part of the page (the frame around it is judged by the frame's own tests). */

@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 import { recordToasts, toasts } from '../support/buy-flow';
 import { stockedOperator } from '../support/buy-live';
-import { answerDialogs, DESK_PASSWORD, openDesk } from '../support/console-desk';
+import { ADMIN_PASSWORD } from '../support/console';
+import { answerDialogs, openDesk } from '../support/console-desk';
 import { expect, test } from '../support/fixtures';
 
 test.use({
-  standinOptions: { seed: 'empty', settings: { demo: false, adminPassword: DESK_PASSWORD } },
+  standinOptions: { seed: 'empty', settings: { demo: false, adminPassword: ADMIN_PASSWORD } },
   viewport: { width: 1280, height: 900 },
 });
 

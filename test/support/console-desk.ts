@@ -1,13 +1,9 @@
 import { expect, type Page } from '@playwright/test';
+import { openConsole } from './console';
 
-/** The password the console tests give their stand-in (`settings: { adminPassword }`). */
-export const DESK_PASSWORD = 'console desk password';
-
-/** Signs the console in on `page` and opens a tab (at desktop width the sidebar is always there). */
+/** Signs the console in on `page` and opens a tab (on a phone through the drawer). */
 export async function openDesk(page: Page, tab?: string): Promise<void> {
-  await page.goto('/admin.html');
-  await page.locator('#adminPassword').fill(DESK_PASSWORD);
-  await page.locator('#loginBtn').click();
+  await openConsole(page);
   await expect(page.locator('#dashView')).toBeVisible();
   if (tab) {
     const button = page.locator(`[data-tab="${tab}"]`);
