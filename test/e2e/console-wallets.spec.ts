@@ -42,6 +42,7 @@ test.describe('the wallets pane', () => {
 
     await recordToasts(page);
     await page.goto('/app/buy.html?country=22&service=wa');
+    await expect(page.locator('#headerBalance')).toHaveText('₹50.00');
     await page.locator(`[data-buy-op="${operatorId}"]`).click();
     await expect.poll(async () => (await toasts(page)).map((t) => t.message)).toContain('Account banned');
     expect((await (await page.request.get(`/api/wallet/${user.id}`)).json()).balance).toBe(50);
