@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { holdClock } from '../support/clock';
 import { ADMIN_PASSWORD, consoleOptions, openConsole, pendingUpi, userUpiDeposit } from '../support/console';
 import { installFakeNotify, notifyLog } from '../support/fake-notify';
 import { expect, test } from '../support/fixtures';
@@ -197,6 +198,27 @@ test.describe('UPI review', () => {
     });
   });
 
+  test("a rejection's message shows on the user's waiting recharge screen", async ({
+    page,
+    context,
+    signIn,
+  }) => {
+    const user = await signIn({ balance: 0 });
+    const id = await userUpiDeposit(page.request, user.id, 180, '412345678909');
+    await page.goto(`/app/recharge.html?upiPending=${id}`);
+    await expect(page.locator('#upiWaitView')).toBeVisible();
+
+    const admin = await context.newPage();
+    await openConsole(admin);
+    await upiTab(admin);
+    answerDialogs(admin, ['UTR galat hai — sahi UTR bhejo']);
+    await rowOf(admin, id).getByRole('button', { name: 'Reject only' }).click();
+    await expect(admin.locator('#upiPendingTable')).toContainText('No pending UPI requests');
+
+    await expect(page.locator('#msg')).toHaveText('UTR galat hai — sahi UTR bhejo', { timeout: 15_000 });
+    await expect(page.locator('#upiPayView')).toBeVisible();
+  });
+
   test('shows the screenshot as an image, reminders in amber, and keeps a typed credit across refreshes', async ({
     page,
     signIn,
@@ -212,7 +234,7 @@ test.describe('UPI review', () => {
       data: { walletId: user.id, orderId: deposit.id, utr: '412345678901', screenshot: png },
     });
     await page.request.post(`/api/deposit/${deposit.id}/remind`, { data: { walletId: user.id } });
-    await page.clock.install();
+    await holdClock(page);
     await openConsole(page);
     await upiTab(page);
     const row = rowOf(page, deposit.id);
@@ -244,7 +266,7 @@ test.describe('phone alerts', () => {
     standin,
   }) => {
     await installFakeNotify(page);
-    await page.clock.install();
+    await holdClock(page);
     const user = await standin.createAccount({ balance: 0 });
     await pendingUpi(standin, user.id, { amountInr: 100 });
     await openConsole(page);
@@ -286,16 +308,18 @@ test.describe('phone alerts', () => {
 
   test('without a ready worker the page shows the notification after 3 s', async ({ page, standin }) => {
     await installFakeNotify(page, { worker: false });
-    await page.clock.install();
+    await holdClock(page);
     const user = await standin.createAccount({ balance: 0 });
     await openConsole(page);
     await expect(page.locator('#ovLiveTime')).not.toHaveText('—');
     await page.clock.runFor(500);
     await pendingUpi(standin, user.id, { amountInr: 80, txHash: 'UPI:111122223333' });
     await page.clock.runFor(12_000);
-    await page.clock.runFor(2_000);
+    // The alert has started (its toast shows first); the page waits 3 s for the worker.
+    await expect(page.locator('#adminToast')).toHaveText('🔔 New UPI recharge request');
+    await page.clock.runFor(2_500);
     expect((await notifyLog(page)).shown).toEqual([]);
-    await page.clock.runFor(1_500);
+    await page.clock.runFor(600);
     await expect
       .poll(async () => (await notifyLog(page)).shown)
       .toEqual([
@@ -317,7 +341,7 @@ test.describe('phone alerts', () => {
 
   test('turning alerts on says so in a toast that lasts 5 s after the latest one', async ({ page }) => {
     await installFakeNotify(page, { permission: 'default' });
-    await page.clock.install();
+    await holdClock(page);
     await openConsole(page);
     await upiTab(page);
     const toast = page.locator('#adminToast');
