@@ -97,6 +97,7 @@ function removeWallet(store: Store, id: string): boolean {
   for (const [aid, a] of store.activations) if (a.walletId === id) store.activations.delete(aid);
   for (const [did, d] of store.deposits.orders) if (d.walletId === id) store.deposits.orders.delete(did);
   store.ledger = store.ledger.filter((e) => e.walletId !== id);
+  store.serviceRequests = store.serviceRequests.filter((r) => r.walletId !== id);
   return true;
 }
 
@@ -154,6 +155,7 @@ export function walletDetail(ctx: Ctx, id: string) {
   const refunds = ledger.filter((e) => e.type === 'refund');
   const total = (rows: { amount: number }[]) => roundMoney(rows.reduce((t, r) => t + r.amount, 0));
   const last = lastActivity(ctx, account);
+  const requests = store.serviceRequests.filter((r) => r.walletId === id).reverse();
   return {
     wallet: {
       id: account.id,
@@ -184,7 +186,7 @@ export function walletDetail(ctx: Ctx, id: string) {
       refundTotal: total(refunds),
       refundCount: refunds.length,
       supportCount: 0,
-      serviceRequestCount: 0,
+      serviceRequestCount: requests.length,
     },
     deposits: deposits.map((d) => ({
       id: d.id,
@@ -205,6 +207,11 @@ export function walletDetail(ctx: Ctx, id: string) {
       createdAt: e.createdAt,
     })),
     support: [],
-    serviceRequests: [],
+    serviceRequests: requests.map((r) => ({
+      serviceName: r.serviceName,
+      country: r.country,
+      status: r.status,
+      createdAt: plainUtc(r.createdAt),
+    })),
   };
 }

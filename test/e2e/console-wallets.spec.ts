@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { recordToasts, toasts } from '../support/buy-flow';
-import { stockedOperator } from '../support/buy-live';
+import { restockOperator } from '../support/buy-live';
 import { ADMIN_PASSWORD } from '../support/console';
 import { answerDialogs, openDesk } from '../support/console-desk';
 import { expect, test } from '../support/fixtures';
@@ -20,7 +20,7 @@ test.describe('the wallets pane', () => {
     standin,
   }) => {
     const user = await signIn({ name: 'Meera', balance: 10 });
-    const { operatorId } = await stockedOperator(standin);
+    const { operatorId } = await restockOperator(standin);
     const desk = await context.newPage();
     await openDesk(desk, 'wallets');
     const seen = answerDialogs(desk, [true, true, true]);

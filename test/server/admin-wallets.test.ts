@@ -147,7 +147,7 @@ describe('deleting', () => {
 
 describe('the wallet detail', () => {
   it('answers the figures, the tabs’ lists and the presence of a wallet', async () => {
-    const { app, call } = await standIn();
+    const { app, ctx, call } = await standIn();
     const { user } = await registered(app);
     await call('POST', `/api/admin/wallets/${user.id}/topup`, { amount: 25 });
     const res = await call('GET', `/api/admin/wallets/${user.id}/detail`);
@@ -158,6 +158,25 @@ describe('the wallet detail', () => {
     expect(body.stats).toMatchObject({ rechargeCount: 0, buyCount: 0, activeNumbers: 0 });
     expect(body.transactions).toEqual([
       expect.objectContaining({ direction: 'credit', amount: 25, label: 'Admin top-up' }),
+    ]);
+    expect(body.serviceRequests).toEqual([]);
+    ctx.store.serviceRequests.push({
+      id: 'sr_1',
+      walletId: user.id,
+      country: 'India',
+      serviceName: 'Zomato',
+      price: null,
+      status: 'open',
+      adminNote: '',
+      userMessage: '',
+      createdAt: ctx.clock.now(),
+      reviewedAt: null,
+      acknowledgedAt: null,
+    });
+    const again = (await call('GET', `/api/admin/wallets/${user.id}/detail`)).json();
+    expect(again.stats.serviceRequestCount).toBe(1);
+    expect(again.serviceRequests).toEqual([
+      expect.objectContaining({ serviceName: 'Zomato', status: 'open' }),
     ]);
     for (const list of ['deposits', 'activations', 'support', 'serviceRequests'])
       expect(Array.isArray(body[list]), list).toBe(true);
