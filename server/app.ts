@@ -14,6 +14,7 @@ import { registerAccountRoutes } from './routes/account';
 import { registerActivationRoutes } from './routes/activation';
 import { registerAdminRoutes } from './routes/admin';
 import { registerAdminDepositRoutes } from './routes/admin-deposits';
+import { registerAdminWalletRoutes } from './routes/admin-wallets';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerConfigRoutes } from './routes/config';
@@ -129,6 +130,7 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
   // The public site's filled pages and crawler files, ahead of the plain files.
   registerLanding(app, ctx);
   registerAdminRoutes(app, ctx);
+  registerAdminWalletRoutes(app, ctx);
   await registerStatic(app);
 
   return { app, ctx };

@@ -77,6 +77,8 @@ export const LINK_KEYS = new Set([
   'qrUrl',
   'screenshot_path',
   'screenshotUrl',
+  // the console's explorer prefixes
+  'explorerTx',
 ]);
 
 /** The link payload of a key: picked by its name, so each key always gets the same one. */

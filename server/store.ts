@@ -30,6 +30,8 @@ export interface Account {
   welcomeAmount: number;
   welcomePending: boolean;
   createdAt: string;
+  /** Set by the console: a banned wallet buys nothing. */
+  banned?: boolean;
 }
 
 export interface Session {

@@ -10,6 +10,7 @@ import {
   issue,
   settle,
 } from '../activations';
+import { refuseBanned } from '../admin-wallets';
 import { findService, requireLumera } from '../catalog/lookup';
 import { offersOf, type ProviderName } from '../catalog/store';
 import type { Ctx } from '../context';
@@ -33,6 +34,7 @@ function operatorOf(value: unknown): string {
 function purchase(ctx: Ctx, provider: ProviderName, request: FastifyRequest) {
   const body = bodyOf(request.body);
   const account = requireWallet(ctx, request, body.walletId);
+  refuseBanned(account);
   const news = ctx.store.depositConfig.news;
   if (news.maintenance) fail(503, 'MAINTENANCE', news.maintenanceMessage.trim() || MAINTENANCE_TEXT);
   if (provider === 'lumera') requireLumera(ctx);

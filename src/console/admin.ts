@@ -2,6 +2,7 @@
 // which registers its overview painter and tab load with the hub and binds its own controls.
 import { whenParsed } from '../lib/dom';
 import * as activations from './activations';
+import * as cryptoReview from './crypto';
 import * as exports from './export';
 import * as frame from './frame';
 import { wireWalletLinks } from './hub';
@@ -9,6 +10,8 @@ import * as overview from './overview';
 import * as security from './security';
 import { markScrollRegions } from './table';
 import * as upiPending from './upi-pending';
+import * as userDetail from './user-detail';
+import * as wallets from './wallets';
 
 whenParsed(() => {
   frame.wire();
@@ -17,6 +20,9 @@ whenParsed(() => {
   activations.wire();
   security.wire();
   exports.wire();
+  cryptoReview.wire();
+  wallets.wire();
+  userDetail.wire();
   wireWalletLinks();
   markScrollRegions();
 });
