@@ -1,6 +1,6 @@
 // Figures that matter for a cheap phone: what each page makes the browser download.
 // Prints numbers and fails on nothing.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -68,23 +68,26 @@ function sizes(page: string) {
   const total = (files: Set<string>) => {
     let raw = 0;
     let gz = 0;
+    let sent = 0;
     for (const f of files) {
       const data = readFileSync(f);
       raw += data.length;
       gz += gzipSync(data, { level: 9 }).length;
+      // what the stand-in sends a browser that takes brotli: the build's copy, else the file
+      sent += existsSync(`${f}.br`) ? statSync(`${f}.br`).size : data.length;
     }
-    return { raw, gz };
+    return { raw, gz, sent };
   };
   return { js: total(scripts), css: total(styles) };
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-console.log('page bytes (JavaScript and CSS it loads, raw / gzip)');
+console.log('page bytes (JavaScript and CSS it loads, raw / gzip / sent as brotli)');
 for (const page of pages(PUBLIC)) {
   const { js, css } = sizes(page);
-  console.log(
-    `  ${page.padEnd(32)} js ${kb(js.raw).padStart(9)} / ${kb(js.gz).padStart(8)}   css ${kb(css.raw).padStart(9)} / ${kb(css.gz).padStart(8)}`,
-  );
+  const figures = (t: { raw: number; gz: number; sent: number }) =>
+    `${kb(t.raw).padStart(9)} / ${kb(t.gz).padStart(8)} / ${kb(t.sent).padStart(8)}`;
+  console.log(`  ${page.padEnd(32)} js ${figures(js)}   css ${figures(css)}`);
 }
 
 // ---- the buy page in Chromium: a country of 3000 services -------------------------------------
@@ -358,4 +361,21 @@ async function openNumberFigures(): Promise<void> {
 
 await openNumberFigures().catch((err: unknown) => {
   console.log(`open number figures: not measured (${err instanceof Error ? err.message : String(err)})`);
+});
+
+// ---- Lighthouse: each page beside a blank page of the same host ---------------------------------
+
+async function lighthouseSection(): Promise<void> {
+  const { findChromium } = await import('./chromium');
+  const chromePath = findChromium();
+  if (!chromePath) {
+    console.log('Lighthouse figures: skipped (no Chromium found)');
+    return;
+  }
+  const { lighthouseFigures } = await import('./lighthouse');
+  await lighthouseFigures(chromePath);
+}
+
+await lighthouseSection().catch((err: unknown) => {
+  console.log(`Lighthouse figures: not measured (${err instanceof Error ? err.message : String(err)})`);
 });

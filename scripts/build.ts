@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
+import { compressTree } from './compress';
 import { entries } from './entries';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -36,7 +37,14 @@ export async function buildAll(): Promise<void> {
 if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
   const t0 = Date.now();
   buildAll()
-    .then(() => console.log(`built ${entries.length} scripts in ${Date.now() - t0} ms`))
+    .then(() => {
+      console.log(`built ${entries.length} scripts in ${Date.now() - t0} ms`);
+      const t1 = Date.now();
+      const { written, fresh, removed } = compressTree(path.join(root, 'public'));
+      console.log(
+        `compressed ${written} copies (${fresh} already fresh, ${removed} without a file removed) in ${Date.now() - t1} ms`,
+      );
+    })
     .catch((err: unknown) => {
       console.error(err instanceof Error ? err.message : err);
       process.exit(1);

@@ -33,4 +33,8 @@ export const entries: Entry[] = [
   { src: 'src/numbers/android-sms.ts', out: 'js/android-sms.js' },
   // admin console
   { src: 'src/console/admin.ts', out: 'js/admin.js' },
+  // dashboard, number history and the sky decoration (which no page loads)
+  { src: 'src/numbers/dashboard/dashboard.ts', out: 'js/dashboard.js' },
+  { src: 'src/numbers/history/history.ts', out: 'js/history.js' },
+  { src: 'src/numbers/sky/dash-sky.ts', out: 'js/dash-sky.js' },
 ];

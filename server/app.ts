@@ -18,12 +18,13 @@ import { registerConfigRoutes } from './routes/config';
 import { registerDepositRoutes } from './routes/deposit';
 import { registerGoogleRoutes } from './routes/google';
 import { registerLumeraRoutes } from './routes/lumera';
+import { registerServiceRequestRoutes } from './routes/service-requests';
 import { registerVoiceRoutes } from './routes/voice';
 import { registerWalletRoutes } from './routes/wallet';
 import { registerWebAppRoutes } from './routes/webapp';
 import { type SeedName, seedStore } from './seed';
 import { type Settings, settingsFromEnv } from './settings';
-import { registerStatic, sendPageWithoutExtension, TEST_PAGES_DIR } from './static';
+import { registerStatic, TEST_PAGES_DIR } from './static';
 import { emptyStore } from './store';
 
 export interface AppOptions {
@@ -81,7 +82,6 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
 
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith('/api/')) return sendError(reply, 404, 'NOT_FOUND', 'No such API endpoint.');
-    if (request.method === 'GET' && sendPageWithoutExtension(request.url, reply)) return reply;
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 
@@ -118,6 +118,7 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
   registerConfigRoutes(app, ctx);
   registerVoiceRoutes(app, ctx);
   registerActivationRoutes(app, ctx);
+  registerServiceRequestRoutes(app, ctx);
   // deposits, and the console's guard on every /api/admin/ route
   installAdminGuard(app, ctx);
   registerDepositRoutes(app, ctx);

@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ANALYTICS_ID_PATTERN, ANALYTICS_ID_TOKEN } from '../../src/shell/analytics-config';
 import type { Ctx } from '../context';
 import { escapeHtml } from '../html';
-import { PUBLIC_DIR } from '../static';
+import { PUBLIC_DIR, sendFilledText } from '../static';
 
 function notFound(reply: FastifyReply): FastifyReply {
   return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
@@ -40,10 +40,12 @@ export function registerWebAppRoutes(app: FastifyInstance, ctx: Ctx, root = PUBL
     manifest.related_applications = [
       { platform: 'webapp', url: `${siteOrigin(ctx, request)}/manifest.webmanifest` },
     ];
-    return reply
-      .header('Cache-Control', 'no-cache')
-      .type('application/manifest+json; charset=utf-8')
-      .send(JSON.stringify(manifest, null, 2));
+    return sendFilledText(
+      request,
+      reply,
+      JSON.stringify(manifest, null, 2),
+      'application/manifest+json; charset=utf-8',
+    );
   });
 
   for (const name of CANONICAL_PAGES) {
@@ -51,19 +53,19 @@ export function registerWebAppRoutes(app: FastifyInstance, ctx: Ctx, root = PUBL
       const file = path.join(root, `${name}.html`);
       if (!isFile(file)) return notFound(reply);
       const html = withCanonicalOrigin(readFileSync(file, 'utf8'), siteOrigin(ctx, request));
-      return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(html);
+      return sendFilledText(request, reply, html, 'text/html; charset=utf-8');
     };
     app.get(`/${name}.html`, page);
     app.get(`/${name}`, page);
   }
 
-  app.get('/js/analytics.js', async (_request, reply) => {
+  app.get('/js/analytics.js', async (request, reply) => {
     const file = path.join(root, 'js', 'analytics.js');
     if (!isFile(file)) return notFound(reply);
     const id = ctx.settings.analyticsId;
     let source = readFileSync(file, 'utf8');
     if (id && ANALYTICS_ID_PATTERN.test(id)) source = source.replaceAll(ANALYTICS_ID_TOKEN, id);
-    return reply.header('Cache-Control', 'no-cache').type('text/javascript; charset=utf-8').send(source);
+    return sendFilledText(request, reply, source, 'text/javascript; charset=utf-8');
   });
 
   // The package is built elsewhere; it is offered only when a file is given.

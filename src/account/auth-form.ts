@@ -1,5 +1,5 @@
 // What the sign-in and registration pages share: the alert line and the account request.
-import { apiError } from '../lib/api';
+import { apiError, request } from '../lib/api';
 import type { WalletRecord } from '../types/wallet';
 
 export const UNREADABLE_TEXT = 'The server sent an answer that could not be read. Please try again.';
@@ -25,25 +25,10 @@ export function hideAlert(el: HTMLElement | null): void {
  * `fallback`); an answer that is not JSON, or an account without e-mail, raises its own text.
  */
 export async function postAccount(path: string, body: unknown, fallback: string): Promise<WalletRecord> {
-  const res = await fetch(path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    credentials: 'same-origin',
-    body: JSON.stringify(body),
-  });
-  const raw = await res.text();
-  let data: { user?: WalletRecord } & Record<string, unknown> = {};
-  let readable = true;
-  try {
-    const parsed: unknown = raw ? JSON.parse(raw) : {};
-    if (parsed && typeof parsed === 'object') data = parsed as typeof data;
-    else readable = false;
-  } catch {
-    readable = false;
-  }
-  if (!res.ok) throw apiError(res.status, data, fallback);
-  if (!readable) throw new Error(UNREADABLE_TEXT);
-  const user = data.user;
+  const answer = await request<{ user?: WalletRecord }>(path, { method: 'POST', body });
+  if (!answer.ok) throw apiError(answer.status, answer.body, fallback);
+  if (!answer.readable) throw new Error(UNREADABLE_TEXT);
+  const user = answer.body.user;
   if (!user || typeof user !== 'object' || !user.email) throw new Error('Account email missing');
   return user;
 }

@@ -23,6 +23,8 @@ export interface Answer<T = Record<string, unknown>> {
   body: T & ErrorBody;
   /** False when the body was not a JSON object or its reading failed. */
   readable: boolean;
+  /** True when the body broke off after the status arrived: a network failure, not the back end's word. */
+  interrupted: boolean;
   /** True when the time-out of `timeoutMs` ended the request (status is 0 then). */
   timedOut: boolean;
 }
@@ -102,24 +104,33 @@ export async function request<T = Record<string, unknown>>(
       cache: options.cache,
     });
     let text = '';
-    let read = true;
+    let interrupted = false;
     try {
       text = await res.text();
     } catch (err) {
-      if (limit.expired()) throw err;
-      read = false;
+      // The time-out and the caller's own abort end the request as a whole, body included.
+      if (limit.expired() || options.signal?.aborted) throw err;
+      interrupted = true;
     }
     const parsed = parseBody<T & ErrorBody>(text);
     return {
       ok: res.ok,
       status: res.status,
       body: parsed.body,
-      readable: read && parsed.readable,
+      readable: !interrupted && parsed.readable,
+      interrupted,
       timedOut: false,
     };
   } catch (err) {
     if (limit.expired())
-      return { ok: false, status: 0, body: {} as T & ErrorBody, readable: false, timedOut: true };
+      return {
+        ok: false,
+        status: 0,
+        body: {} as T & ErrorBody,
+        readable: false,
+        interrupted: false,
+        timedOut: true,
+      };
     throw err;
   } finally {
     limit.done();
@@ -141,12 +152,14 @@ export function apiError(status: number, body: ErrorBody, fallback = 'Request fa
 
 /**
  * `request` for callers that want the body or an error: the body on 2xx, an `ApiError` otherwise
- * (a time-out is an `ApiError` with the code "TIMEOUT" and status 0). A network failure raises the
+ * (a time-out is an `ApiError` with the code "TIMEOUT", status 0 and the fallback text). A network failure raises the
  * platform's own error unchanged.
  */
 export async function api<T = Record<string, unknown>>(path: string, options: ApiOptions = {}): Promise<T> {
   const answer = await request<T>(path, options);
-  if (answer.timedOut) throw apiError(0, { error: 'TIMEOUT' }, options.fallback);
+  // The code names the time-out for callers; the user reads the caller's text, not the code.
+  if (answer.timedOut)
+    throw apiError(0, { error: 'TIMEOUT', message: options.fallback ?? 'Request failed' }, options.fallback);
   if (!answer.ok) throw apiError(answer.status, answer.body, options.fallback);
   return answer.body;
 }

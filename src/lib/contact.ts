@@ -1,4 +1,4 @@
-import { readJson } from './api';
+import { request } from './api';
 
 /** The service's public contact record; every field may be missing or empty. */
 export interface PublicContact {
@@ -11,9 +11,8 @@ export interface PublicContact {
 /** Reads the record fresh; null on a refusal or a network failure, which callers treat as "use the defaults". */
 export async function fetchPublicContact(): Promise<PublicContact | null> {
   try {
-    const res = await fetch('/api/public/contact', { credentials: 'same-origin', cache: 'no-store' });
-    if (!res.ok) return null;
-    return await readJson<PublicContact>(res);
+    const answer = await request<PublicContact>('/api/public/contact', { cache: 'no-store' });
+    return answer.ok ? answer.body : null;
   } catch {
     return null;
   }

@@ -2,7 +2,7 @@
 // A random state travels with the redirect and must come back with the ticket, so a ticket that
 // this browser did not ask for is never exchanged.
 import type { WalletRecord } from '../types/wallet';
-import { apiError, readJson } from './api';
+import { api } from './api';
 import { local } from './storage';
 
 export const OAUTH_STATE_KEY = 'qimora_oauth_state';
@@ -32,14 +32,11 @@ export function takeOAuthState(returned: string | null | undefined): boolean {
 
 /** Exchanges a ticket for the account; a refusal raises its text, else `fallback`. */
 export async function exchangeTicket(ticket: string, state: string, fallback: string): Promise<WalletRecord> {
-  const res = await fetch('/api/auth/google/ticket', {
+  const body = await api<{ user?: WalletRecord }>('/api/auth/google/ticket', {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    credentials: 'same-origin',
-    body: JSON.stringify({ ticket, state }),
+    body: { ticket, state },
+    fallback,
   });
-  const body = await readJson<{ user?: WalletRecord }>(res);
-  if (!res.ok) throw apiError(res.status, body, fallback);
   return body.user as WalletRecord;
 }
 

@@ -6,8 +6,8 @@
 export function callOptional<N extends object, K extends keyof N>(
   namespace: N | undefined | null,
   member: K,
-  ...args: N[K] extends (...a: infer A) => unknown ? A : never
-): (N[K] extends (...a: never[]) => infer R ? R : never) | undefined {
+  ...args: NonNullable<N[K]> extends (...a: infer A) => unknown ? A : never
+): (NonNullable<N[K]> extends (...a: never[]) => infer R ? R : never) | undefined {
   const fn = namespace?.[member];
   if (typeof fn !== 'function') return undefined;
   try {

@@ -3,6 +3,7 @@
 import { byId, h } from '../lib/dom';
 import { formatRupees } from '../lib/money';
 import { isNativeMarked } from '../lib/native';
+import { callOptional } from '../lib/optional';
 import { storedEmail, storedName } from '../lib/signed-in';
 import type { WalletRecord } from '../types/wallet';
 import { emailLine, firstWord, paintAvatar } from './frame/avatar';
@@ -32,13 +33,9 @@ function applyAuthHooks(signedIn: boolean): void {
 function wireAppDownload(): void {
   const mod = window.QimoraAppDownload;
   if (!mod) return;
-  try {
-    mod.hideNativeInstallUi?.();
-    for (const el of Array.from(document.querySelectorAll('[data-apk-download-wrap]')))
-      mod.wireDownload?.(el);
-  } catch (err) {
-    console.error('app download wiring failed', err);
-  }
+  callOptional(mod, 'hideNativeInstallUi');
+  for (const el of Array.from(document.querySelectorAll('[data-apk-download-wrap]')))
+    callOptional(mod, 'wireDownload', el);
 }
 
 /** Builds the frame synchronously at start-up. */

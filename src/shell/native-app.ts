@@ -3,6 +3,7 @@
 // browser it only binds the Google buttons.
 import { whenParsed } from '../lib/dom';
 import { isNativeShell } from '../lib/native';
+import { callOptional } from '../lib/optional';
 import { listenForDeepLinks } from './native/deep-links';
 import { bindGoogleButtons, prepareNativeGoogle, startGoogleAuth } from './native/google-sign-in';
 import { markShell } from './native/marks';
@@ -37,11 +38,7 @@ whenParsed(() => {
     void prepareNativeGoogle();
     fitToPhone();
   }
-  try {
-    window.QimoraAppDownload?.hideNativeInstallUi?.();
-  } catch {
-    // the app-download module is optional
-  }
+  callOptional(window.QimoraAppDownload, 'hideNativeInstallUi');
 });
 
 const api: QimoraNativeApi = {

@@ -2,6 +2,7 @@
 // registration of the service worker.
 import { byId, whenParsed } from '../lib/dom';
 import { hasAppUserAgent, isNativeShell } from '../lib/native';
+import { callOptional } from '../lib/optional';
 import { local } from '../lib/storage';
 import { controls, INSTALL_BUTTONS, setShown } from './install-controls';
 
@@ -53,9 +54,9 @@ function isInstalled(): boolean {
 
 function insideApp(): boolean {
   return Boolean(
-    window.QimoraAppDownload?.isNativeApp?.() ||
+    callOptional(window.QimoraAppDownload, 'isNativeApp') ||
       isNativeShell() ||
-      window.QimoraNative?.isNative?.() ||
+      callOptional(window.QimoraNative, 'isNative') ||
       hasAppUserAgent(),
   );
 }
@@ -68,8 +69,9 @@ function installControls(): Element[] {
 function updateUi(): void {
   if (insideApp()) {
     markInstalled();
-    if (typeof window.QimoraAppDownload?.hideNativeInstallUi === 'function') {
-      window.QimoraAppDownload.hideNativeInstallUi();
+    // The app-download module hides every install and download control; without it, ours go.
+    if (window.QimoraAppDownload?.hideNativeInstallUi) {
+      callOptional(window.QimoraAppDownload, 'hideNativeInstallUi');
     } else {
       for (const el of installControls()) setShown(el, false);
     }

@@ -1,7 +1,8 @@
-import { parseJsonObject } from '../lib/api';
+import { request } from '../lib/api';
 import { fire } from '../lib/events';
 import { formatRupees } from '../lib/money';
 import { isNativeShell } from '../lib/native';
+import { callOptional } from '../lib/optional';
 import {
   clearAuth,
   isSignedIn,
@@ -47,7 +48,7 @@ export function requireAuth(next?: string): boolean {
 
 // Only the splash is told: the shell's own finish signal (`qimora:splash-hide`, 400 ms) follows.
 function hideSplashNow(): void {
-  window.QimoraSplash?.hide?.({ minMs: 0 });
+  callOptional(window.QimoraSplash, 'hide', { minMs: 0 });
 }
 
 function storeFromRecord(record: WalletRecord, withEmail: boolean): void {
@@ -68,26 +69,17 @@ export async function ensureWallet(): Promise<WalletRecord | null> {
     requireAuth();
     return null;
   }
-  const controller = new AbortController();
-  const timer = setTimeout(
-    () => controller.abort(),
-    isNativeShell() ? WALLET_TIMEOUT_NATIVE_MS : WALLET_TIMEOUT_MS,
-  );
-  let res: Response;
-  let body: string;
-  try {
-    res = await fetch(walletPath(), { credentials: 'same-origin', signal: controller.signal });
-    // The time limit covers the body too: an answer that stalls is a slow back end, not a refusal.
-    body = await res.text();
-  } catch {
+  // The time limit covers the body too: an answer that stalls is a slow back end, not a refusal.
+  const answer = await request<WalletRecord>(walletPath(), {
+    timeoutMs: isNativeShell() ? WALLET_TIMEOUT_NATIVE_MS : WALLET_TIMEOUT_MS,
+  }).catch(() => null);
+  if (!answer || answer.timedOut || answer.interrupted) {
     // Offline or slow: keep the session and let the page work from the stored wallet id.
     hideSplashNow();
     return null;
-  } finally {
-    clearTimeout(timer);
   }
-  const record = parseJsonObject<WalletRecord>(body);
-  if (!res.ok) {
+  const record = answer.body;
+  if (!answer.ok) {
     clearAuth();
     requireAuth();
     return null;
@@ -111,11 +103,9 @@ export async function refreshHeaderWallet(): Promise<WalletRecord | null> {
   if (!storedWalletId() || !isSignedIn()) return null;
   let record: WalletRecord;
   try {
-    const res = await fetch(walletPath(), { credentials: 'same-origin' });
-    if (!res.ok) return null;
-    const text = await res.text();
-    record = JSON.parse(text) as WalletRecord;
-    if (!record || typeof record !== 'object') return null;
+    const answer = await request<WalletRecord>(walletPath());
+    if (!answer.ok || !answer.readable) return null;
+    record = answer.body;
   } catch {
     return null;
   }

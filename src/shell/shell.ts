@@ -1,6 +1,7 @@
 // The app shell: runs at the end of every app page's body, before the page's own script.
 import { fire } from '../lib/events';
 import { isNativeMarked, markNative } from '../lib/native';
+import { callOptional } from '../lib/optional';
 import { clearAuth, isSignedIn, storedEmail, storedWalletId } from '../lib/signed-in';
 import type { QimoraShellApi } from '../types/globals';
 import type { WalletRecord } from '../types/wallet';
@@ -19,22 +20,15 @@ const TG_JOIN_SRC = '/js/tg-join.js';
 const WELCOME_DELAY_MS = 500;
 
 export function finishSplash(): void {
-  window.QimoraSplash?.hide?.({ minMs: 400 });
+  callOptional(window.QimoraSplash, 'hide', { minMs: 400 });
   fire('qimora:splash-hide', { minMs: 400 });
 }
 
 /** Late modules get their start from the shell: the welcome bonus and the mobile prompt. */
 function offerOverlays(record: WalletRecord): void {
-  try {
-    window.QimoraWelcomeBonus?.show?.(record);
-  } catch {
-    // an overlay that fails must not disturb the page
-  }
-  try {
-    window.QimoraMobilePrompt?.maybeShow?.(record);
-  } catch {
-    // as above
-  }
+  // an overlay that fails must not disturb the page
+  callOptional(window.QimoraWelcomeBonus, 'show', record);
+  callOptional(window.QimoraMobilePrompt, 'maybeShow', record);
 }
 
 async function startSignedIn(): Promise<void> {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { MARKUP_PAYLOAD } from '../../server/hostile';
 import { expect, test } from '../support/fixtures';
+import { afterNextFrames } from '../support/settle';
 
 const HELP = '/app/help.html';
 
@@ -129,14 +130,13 @@ test.describe('confirm dialog', () => {
   }) => {
     await page.goto(HELP);
     await shellReady(page);
-    type W = { __answers: unknown[] };
     const ask = (options: Record<string, unknown>) =>
       page.evaluate((o) => {
-        const w = window as unknown as W;
-        w.__answers ??= [];
-        void window.QimoraShell?.confirm(o).then((a) => w.__answers.push(a));
+        const answers: unknown[] = window.__answers ?? [];
+        window.__answers = answers;
+        void window.QimoraShell?.confirm(o).then((a) => answers.push(a));
       }, options);
-    const answers = () => page.evaluate(() => (window as unknown as W).__answers);
+    const answers = () => page.evaluate(() => window.__answers);
 
     await ask({ title: `<b>Delete</b>${MARKUP_PAYLOAD}`, message: 'Sure?', danger: true, icon: 'delete' });
     const dialog = page.locator('#qimoraConfirm');
@@ -172,7 +172,7 @@ test.describe('news ticker and maintenance banner', () => {
   test('texts with markup show as text, and an empty link goes to recharge', async ({ page, standin }) => {
     const ticker = `<b>50% bonus</b>${MARKUP_PAYLOAD}`;
     const maint = `<i>Down</i> for 5 min <script>window.__qimoraXss=1</script>`;
-    await standin.depositConfig({
+    await standin.patchDepositConfig({
       news: {
         tickerEnabled: true,
         tickerText: ticker,
@@ -195,9 +195,7 @@ test.describe('news ticker and maintenance banner', () => {
     expect(
       await page.evaluate(() => document.querySelectorAll('#siteNewsTicker b, #siteMaintBanner i').length),
     ).toBe(0);
-    expect(
-      await page.evaluate(() => (window as unknown as { __qimoraXss?: number }).__qimoraXss),
-    ).toBeUndefined();
+    expect(await page.evaluate(() => window.__qimoraXss)).toBeUndefined();
     // Order under the top bar: ticker, then banner.
     expect(
       await page.evaluate(() => {
@@ -216,7 +214,9 @@ test.describe('news ticker and maintenance banner', () => {
     { link: 'https://t.me/qimora_updates', href: 'https://t.me/qimora_updates' },
   ]) {
     test(`a ticker link ${link} becomes ${href}`, async ({ page, standin }) => {
-      await standin.depositConfig({ news: { tickerEnabled: true, tickerText: 'News', tickerLink: link } });
+      await standin.patchDepositConfig({
+        news: { tickerEnabled: true, tickerText: 'News', tickerLink: link },
+      });
       await page.goto(HELP);
       await expect(page.locator('#siteNewsTicker a')).toHaveAttribute('href', href);
     });
@@ -226,7 +226,9 @@ test.describe('news ticker and maintenance banner', () => {
     page,
     standin,
   }) => {
-    await standin.depositConfig({ news: { tickerEnabled: false, tickerText: 'Hidden', maintenance: true } });
+    await standin.patchDepositConfig({
+      news: { tickerEnabled: false, tickerText: 'Hidden', maintenance: true },
+    });
     await page.goto(HELP);
     await expect(page.locator('#siteMaintBanner')).toHaveText(
       'Qimora is under maintenance. Please try again shortly.',
@@ -326,7 +328,7 @@ test.describe('side menu and top bar', () => {
   }
 
   test('the help page takes the support link of the contact record', async ({ page, standin }) => {
-    await standin.publicContact({ telegramSupport: 'tg://resolve?domain=qimora_help' });
+    await standin.patchPublicContact({ telegramSupport: 'tg://resolve?domain=qimora_help' });
     await page.goto(HELP);
     await expect(page.locator('#helpTelegram')).toHaveAttribute('href', 'tg://resolve?domain=qimora_help');
     await expect(page.locator('#helpTelegram')).toHaveAttribute('rel', 'noopener noreferrer');
@@ -334,7 +336,7 @@ test.describe('side menu and top bar', () => {
 
   test('the help page keeps its link for an empty or unsafe contact', async ({ page, standin }) => {
     for (const telegramSupport of ['', 'javascript:alert(1)']) {
-      await standin.publicContact({ telegramSupport });
+      await standin.patchPublicContact({ telegramSupport });
       await page.goto(HELP);
       await expect
         .poll(() =>
@@ -404,7 +406,7 @@ test.describe('drawer on a phone', () => {
     await page.goto(HELP);
     await shellReady(page);
     await touchDrag(page, { x: 6, y: 400 }, { x: 20, y: 700 });
-    await page.waitForTimeout(100);
+    await afterNextFrames(page);
     await expect(page.locator('#appSidebar')).not.toHaveClass(/open/);
     await touchDrag(page, { x: 6, y: 400 }, { x: 220, y: 410 });
     await expect(page.locator('#appSidebar')).toHaveClass(/open/);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { whenIdle } from '../support/settle';
 import { sitePages } from '../support/site-pages';
 
 const PAGES = ['/__standin/pages/app/shell.html', ...sitePages()];
@@ -18,10 +19,11 @@ async function visit(page: Page, address: string): Promise<string[]> {
   });
   await page.goto(address);
   await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
-  await page.waitForTimeout(300);
+  // what the last answers started (a payload's error handler among them) has run
+  await whenIdle(page);
   const found = await page.evaluate(() => {
     const out: string[] = [];
-    if ((window as unknown as { __qimoraXss?: number }).__qimoraXss) out.push('a payload ran');
+    if (window.__qimoraXss) out.push('a payload ran');
     for (const el of Array.from(document.querySelectorAll('[href], [src], [action]'))) {
       for (const attr of ['href', 'src', 'action']) {
         const value = el.getAttribute(attr) ?? '';

@@ -29,11 +29,10 @@ function nextDialog(page: Page): Promise<string> {
 /** A browser install offer as Chromium would announce it; `outcome` is the user's answer. */
 async function offerInstall(page: Page, outcome: 'accepted' | 'dismissed'): Promise<boolean> {
   return page.evaluate((choice) => {
-    const w = window as unknown as { __prompts: number };
-    w.__prompts = 0;
+    window.__prompts = 0;
     const offer = Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
       prompt: async () => {
-        w.__prompts++;
+        window.__prompts = (window.__prompts ?? 0) + 1;
       },
       userChoice: Promise.resolve({ outcome: choice }),
     });
@@ -42,7 +41,7 @@ async function offerInstall(page: Page, outcome: 'accepted' | 'dismissed'): Prom
   }, outcome);
 }
 
-async function openPage(page: Page): Promise<void> {
+async function openWithInstallModules(page: Page): Promise<void> {
   await page.goto(PAGE);
   await page.waitForFunction(() => Boolean(window.QimoraPWA && window.QimoraAppDownload));
 }
@@ -51,27 +50,23 @@ test.describe('install button', () => {
   test.use({ userAgent: DESKTOP });
 
   test('binds the late-loaded button, holds the offer back and installs on click', async ({ page }) => {
-    await openPage(page);
+    await openWithInstallModules(page);
     const button = page.locator('#installAppBtn');
     await expect(button).toHaveAttribute('data-pwa-bound', '1');
     await expect(page.locator('#installAppWrap')).toBeVisible();
     expect(await offerInstall(page, 'accepted')).toBe(true);
     await button.click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __prompts: number }).__prompts))
-      .toBe(1);
+    await expect.poll(() => page.evaluate(() => window.__prompts)).toBe(1);
     await expect(page.locator('#installAppWrap')).toBeHidden();
     await expect(page.locator('.install-app-btn')).toBeHidden();
     expect(await page.evaluate(() => localStorage.getItem('qimora_pwa_installed'))).toBe('1');
   });
 
   test('a dismissed offer is dropped: the next click explains the browser menu', async ({ page }) => {
-    await openPage(page);
+    await openWithInstallModules(page);
     await offerInstall(page, 'dismissed');
     await page.locator('#installAppBtn').click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __prompts: number }).__prompts))
-      .toBe(1);
+    await expect.poll(() => page.evaluate(() => window.__prompts)).toBe(1);
     await expect(page.locator('#installAppBtn')).toBeVisible();
     const dialog = nextDialog(page);
     await page.locator('#installAppBtn').click();
@@ -81,7 +76,7 @@ test.describe('install button', () => {
   });
 
   test('the browser reporting the app installed hides the buttons', async ({ page }) => {
-    await openPage(page);
+    await openWithInstallModules(page);
     await expect(page.locator('.install-app-btn')).toBeVisible();
     await page.evaluate(() => window.dispatchEvent(new Event('appinstalled')));
     await expect(page.locator('.install-app-btn')).toBeHidden();
@@ -89,7 +84,7 @@ test.describe('install button', () => {
   });
 
   test('a button added after load is bound too', async ({ page }) => {
-    await openPage(page);
+    await openWithInstallModules(page);
     await page.evaluate(() => {
       const late = document.createElement('button');
       late.id = 'late';
@@ -117,7 +112,7 @@ test.describe('install button', () => {
     });
 
     test('hides every install button and remembers the install', async ({ page }) => {
-      await openPage(page);
+      await openWithInstallModules(page);
       await expect(page.locator('#installAppWrap')).toBeHidden();
       await expect(page.locator('.install-app-btn')).toBeHidden();
       expect(await page.evaluate(() => localStorage.getItem('qimora_pwa_installed'))).toBe('1');
@@ -129,7 +124,7 @@ test.describe('install without an offer on an iPhone', () => {
   test.use({ userAgent: IPHONE });
 
   test('explains Add to Home Screen', async ({ page }) => {
-    await openPage(page);
+    await openWithInstallModules(page);
     const dialog = nextDialog(page);
     await page.locator('#installAppBtn').click();
     expect(await dialog).toBe('On iPhone/iPad: tap Share → Add to Home Screen to install this app.');
@@ -143,7 +138,7 @@ test.describe('Android package link', () => {
     test.use({ userAgent: DESKTOP });
 
     test('asks first; a refusal downloads nothing, a yes downloads qimora.apk', async ({ page }) => {
-      await openPage(page);
+      await openWithInstallModules(page);
       const downloads: string[] = [];
       page.on('download', (d) => downloads.push(d.suggestedFilename()));
 
@@ -164,7 +159,7 @@ test.describe('Android package link', () => {
     test.use({ userAgent: ANDROID });
 
     test('downloads at once', async ({ page }) => {
-      await openPage(page);
+      await openWithInstallModules(page);
       const dialogs: string[] = [];
       page.on('dialog', (d) => {
         dialogs.push(d.message());
@@ -182,8 +177,11 @@ test.describe('Android package link', () => {
 test.describe('analytics', () => {
   function tagState(page: Page) {
     return page.evaluate(() => ({
-      queue: ((window as unknown as { dataLayer?: IArguments[] }).dataLayer ?? []).map((args) =>
-        Array.from(args).slice(0, 2).map(String),
+      // the tag's queue holds the `arguments` of each gtag call
+      queue: (window.dataLayer ?? []).map((args) =>
+        Array.from(args as IArguments)
+          .slice(0, 2)
+          .map(String),
       ),
       tags: Array.from(document.scripts)
         .map((s) => s.src)
@@ -194,7 +192,7 @@ test.describe('analytics', () => {
   test('without a measurement id loads nothing and throws nothing', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await openPage(page);
+    await openWithInstallModules(page);
     await expect
       .poll(() =>
         page.evaluate(() => Array.from(document.scripts).some((s) => s.src.includes('/js/analytics.js'))),
@@ -210,7 +208,7 @@ test.describe('analytics', () => {
     test('queues the configuration once per page and fails quietly offline', async ({ page }) => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
-      await openPage(page);
+      await openWithInstallModules(page);
       await expect.poll(async () => (await tagState(page)).tags).toHaveLength(1);
       // A second copy of the loader on the same page starts nothing.
       await page.addScriptTag({ url: '/js/analytics.js?again=1' });

@@ -10,18 +10,15 @@ const CONFIG = {
 };
 
 type Call = { op: string; args: unknown[] };
-const bridgeCalls = (page: Page): Promise<Call[]> =>
-  page.evaluate(() => (window as unknown as { __fakeBridge: { calls: Call[] } }).__fakeBridge.calls);
-const signInResult = (page: Page, result: { idToken?: string; error?: string }) =>
+const bridgeCalls = (page: Page): Promise<Call[]> => page.evaluate(() => window.__fakeBridge?.calls ?? []);
+const setSignInResult = (page: Page, result: { idToken?: string; error?: string }) =>
   page.evaluate((r) => {
-    (window as unknown as { __fakeBridge: { signInResult: unknown } }).__fakeBridge.signInResult = r;
+    if (window.__fakeBridge) window.__fakeBridge.signInResult = r;
   }, result);
-const openLink = (page: Page, url: string) =>
-  page.evaluate(
-    (u) => (window as unknown as { __fakeBridge: { openUrl(u: string): void } }).__fakeBridge.openUrl(u),
-    url,
-  );
-const stored = (page: Page) =>
+/** Delivers a `qimora:` link to the page as the app does while it is open. */
+const deliverDeepLink = (page: Page, url: string) =>
+  page.evaluate((u) => window.__fakeBridge?.openUrl(u), url);
+const storedAccount = (page: Page) =>
   page.evaluate(() => ({
     wallet: localStorage.getItem('qimora_wallet'),
     name: localStorage.getItem('qimora_wallet_name'),
@@ -34,14 +31,14 @@ test.describe('inside the Android app', () => {
 
   test('marks the app and keeps the object the app injected', async ({ page, context }) => {
     await context.addInitScript(() => {
-      (window as unknown as { __injected: unknown }).__injected = window.QimoraNative;
+      window.__injected = window.QimoraNative;
     });
     await page.goto(FIXTURE);
     const seen = await page.evaluate(() => ({
       root: document.documentElement.className,
       attr: document.documentElement.getAttribute('data-native-app'),
       flags: [localStorage.getItem('qimora_native_app'), localStorage.getItem('qimora_pwa_installed')],
-      same: window.QimoraNative === (window as unknown as { __injected: unknown }).__injected,
+      same: window.QimoraNative === window.__injected,
       members: ['saveBase64Image', 'boot', 'unlockPageScroll', 'isNative'].map(
         (m) => typeof (window.QimoraNative as Record<string, unknown>)[m],
       ),
@@ -80,7 +77,7 @@ test.describe('inside the Android app', () => {
         .poll(async () => (await bridgeCalls(page)).map((c) => c.op))
         .toContain('googleAuth.initialize');
 
-      await signInResult(page, { error: 'SIGN_IN_CANCELED' });
+      await setSignInResult(page, { error: 'SIGN_IN_CANCELED' });
       await page.locator('#google').click();
       await expect
         .poll(async () => (await bridgeCalls(page)).filter((c) => c.op === 'googleAuth.signIn'))
@@ -91,10 +88,10 @@ test.describe('inside the Android app', () => {
       // once on this page (the destination page, an app page too, asks again for itself)
       expect(await standin.requests({ path: '/api/auth/google/config' })).toHaveLength(1);
 
-      await signInResult(page, { idToken: 'token-from-google' });
+      await setSignInResult(page, { idToken: 'token-from-google' });
       await page.locator('#google').click();
       await page.waitForURL('**/app/buy.html?country=22');
-      expect(await stored(page)).toEqual({
+      expect(await storedAccount(page)).toEqual({
         wallet: 'w-google',
         name: 'Meera Rao',
         email: 'meera@example.com',
@@ -141,11 +138,11 @@ test.describe('inside the Android app', () => {
         await standin.script(CONFIG);
         if (answer) await standin.script({ method: 'POST', path: '/api/auth/google/native', ...answer });
         await page.goto(FIXTURE);
-        if (result) await signInResult(page, result);
+        if (result) await setSignInResult(page, result);
         await page.locator('#google').click();
         await page.waitForURL('**/login.html?err=*');
         expect(errText(page)).toBe(text);
-        expect((await stored(page)).wallet).toBeNull();
+        expect((await storedAccount(page)).wallet).toBeNull();
       });
     }
 
@@ -181,16 +178,22 @@ test.describe('inside the Android app', () => {
     }) => {
       // Held back, so the page is still there to ask about the in-app browser.
       await standin.script({ method: 'POST', path: '/api/auth/google/ticket', body: { user }, delayMs: 300 });
+      // The history page's shell checks the wallet of the scripted user.
+      await standin.script({ path: `/api/wallet/${user.id}`, body: user, times: -1 });
       await page.goto(FIXTURE);
       await page.evaluate(() => localStorage.setItem('qimora_oauth_state', 'state-1'));
-      await openLink(page, 'https://elsewhere.example/oauth?ticket=nope');
+      await deliverDeepLink(page, 'https://elsewhere.example/oauth?ticket=nope');
       expect((await bridgeCalls(page)).map((c) => c.op)).not.toContain('browser.close');
       const exchange = page.waitForRequest((r) => r.url().endsWith('/api/auth/google/ticket'));
-      await openLink(page, 'qimora://oauth?ticket=T-1&state=state-1&next=%2Fapp%2Fhistory.html');
+      await deliverDeepLink(page, 'qimora://oauth?ticket=T-1&state=state-1&next=%2Fapp%2Fhistory.html');
       expect((await bridgeCalls(page)).map((c) => c.op)).toContain('browser.close');
       expect((await exchange).postDataJSON()).toEqual({ ticket: 'T-1', state: 'state-1' });
       await page.waitForURL('**/app/history.html');
-      expect(await stored(page)).toEqual({ wallet: 'w-link', name: 'User', email: 'link@example.com' });
+      expect(await storedAccount(page)).toEqual({
+        wallet: 'w-link',
+        name: 'User',
+        email: 'link@example.com',
+      });
       expect(await standin.requests({ method: 'POST', path: '/api/auth/google/ticket' })).toHaveLength(1);
       expect(await page.evaluate(() => localStorage.getItem('qimora_oauth_state'))).toBeNull();
     });
@@ -227,11 +230,11 @@ test.describe('inside the Android app', () => {
         if (answer) await standin.script({ method: 'POST', path: '/api/auth/google/ticket', ...answer });
         await page.goto(FIXTURE);
         await page.evaluate((s) => localStorage.setItem('qimora_oauth_state', s), state);
-        await openLink(page, link);
+        await deliverDeepLink(page, link);
         await page.waitForURL('**/login.html?err=*');
         expect(errText(page)).toBe(text);
         expect(await standin.requests({ path: '/api/auth/google/ticket' })).toHaveLength(exchanges);
-        expect((await stored(page)).wallet).toBeNull();
+        expect((await storedAccount(page)).wallet).toBeNull();
       });
     }
 
@@ -243,7 +246,7 @@ test.describe('inside the Android app', () => {
       await standin.script({ method: 'POST', path: '/api/auth/google/ticket', body: { user }, times: -1 });
       await context.addInitScript(
         (url) => {
-          (window as unknown as { __fakeBridge: { launchUrl: string } }).__fakeBridge.launchUrl = url;
+          if (window.__fakeBridge) window.__fakeBridge.launchUrl = url;
         },
         `qimora://oauth?ticket=T-3&state=s3&next=${encodeURIComponent(`${FIXTURE}?signed=1`)}`,
       );
@@ -318,18 +321,16 @@ test.describe('inside the Android app', () => {
     test('55 px does nothing; 56 px from the top reloads the app page', async ({ page }) => {
       await page.goto(FIXTURE);
       await page.evaluate(() => {
-        (window as unknown as { __before: boolean }).__before = true;
+        window.__beforeReload = true;
       });
       expect(await pull(page, 55)).toBe('Pull to refresh');
       await expect(page.locator('#nativePullHint')).toBeHidden();
-      expect(await page.evaluate(() => (window as unknown as { __before?: boolean }).__before)).toBe(true);
+      expect(await page.evaluate(() => window.__beforeReload)).toBe(true);
 
       const reload = page.waitForEvent('load');
       expect(await pull(page, 56)).toBe('Release to refresh');
       await reload;
-      expect(
-        await page.evaluate(() => (window as unknown as { __before?: boolean }).__before),
-      ).toBeUndefined();
+      expect(await page.evaluate(() => window.__beforeReload)).toBeUndefined();
     });
 
     test('a page scrolled down does not refresh', async ({ page }) => {
@@ -337,11 +338,11 @@ test.describe('inside the Android app', () => {
       await page.evaluate(() => {
         document.body.style.overflow = 'auto';
         window.scrollTo(0, 300);
-        (window as unknown as { __before: boolean }).__before = true;
+        window.__beforeReload = true;
       });
       await pull(page, 120);
       await expect(page.locator('#nativePullHint')).toBeHidden();
-      expect(await page.evaluate(() => (window as unknown as { __before?: boolean }).__before)).toBe(true);
+      expect(await page.evaluate(() => window.__beforeReload)).toBe(true);
     });
   });
 

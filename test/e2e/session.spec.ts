@@ -4,9 +4,7 @@ import { expect, test } from '../support/fixtures';
 const FIXTURE = '/__standin/pages/app/shell.html';
 
 async function eventNames(page: import('@playwright/test').Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (window as unknown as { __events: { name: string }[] }).__events.map((e) => e.name),
-  );
+  return page.evaluate(() => (window.__events ?? []).map((e) => e.name));
 }
 
 test.describe('wallet check at start-up', () => {
@@ -100,7 +98,7 @@ test.describe('wallet check at start-up', () => {
     await page.clock.runFor(200);
     // The splash is asked to go at once; the one finish signal the page hears keeps its 400 ms.
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __events: unknown[] }).__events))
+      .poll(() => page.evaluate(() => window.__events))
       .toEqual([expect.objectContaining({ name: 'qimora:splash-hide', detail: { minMs: 400 } })]);
     expect(page.url()).toContain(FIXTURE);
     expect(await page.evaluate(() => localStorage.getItem('qimora_wallet'))).toBe(user.id);

@@ -3,7 +3,7 @@ import { expect, test } from '../support/fixtures';
 
 const DASHBOARD = '/app/dashboard.html';
 
-function record(page: Page) {
+function storedAccount(page: Page) {
   return page.evaluate(() => ({
     wallet: localStorage.getItem('qimora_wallet'),
     name: localStorage.getItem('qimora_wallet_name'),
@@ -25,7 +25,7 @@ test.describe('sign-in page', () => {
     await page.fill('#loginPassword', 'secret12');
     await page.click('#loginBtn');
     await page.waitForURL('**/app/help.html?tab=2#cards');
-    expect(await record(page)).toEqual({
+    expect(await storedAccount(page)).toEqual({
       wallet: user.id,
       name: 'Meera Iyer',
       email: 'meera@example.com',
@@ -116,7 +116,7 @@ test.describe('sign-in page', () => {
       await expect(page.locator('#loginBtn')).toBeEnabled();
       await expect(page.locator('#loginEmail')).toHaveValue('a@example.com');
       expect(page.url()).toContain('/login.html');
-      expect((await record(page)).wallet).toBeNull();
+      expect((await storedAccount(page)).wallet).toBeNull();
     });
   }
 
@@ -133,7 +133,7 @@ test.describe('sign-in page', () => {
   });
 
   test('the forgot link writes to support once the contact arrives', async ({ page, standin }) => {
-    await standin.publicContact({ supportEmail: 'help@qimora.test', supportSubject: 'Reset & unlock' });
+    await standin.patchPublicContact({ supportEmail: 'help@qimora.test', supportSubject: 'Reset & unlock' });
     await page.goto('/login.html');
     const link = page.locator('#forgotLink');
     await expect(link).toHaveAttribute('href', /^mailto:/);
@@ -151,7 +151,7 @@ test.describe('sign-in page', () => {
     ['with an address that could add headers', { supportEmail: 'a@b.test?cc=evil@x.test' }],
   ] as const) {
     test(`the forgot link keeps leading to registration ${name}`, async ({ page, standin }) => {
-      await standin.publicContact(contact);
+      await standin.patchPublicContact(contact);
       await page.goto('/login.html');
       await expect.poll(() => standin.requests({ path: '/api/public/contact' })).toHaveLength(1);
       await expect(page.locator('#forgotLink')).toHaveAttribute('href', '/register.html');
@@ -201,7 +201,7 @@ test.describe('registration page', () => {
       confirmPassword: '***',
       agreed: true,
     });
-    const stored = await record(page);
+    const stored = await storedAccount(page);
     expect(stored).toMatchObject({ name: 'Kabir Singh', email: 'kabir@example.com', avatar: null });
     expect(stored.wallet).toMatch(/^w_/);
   });

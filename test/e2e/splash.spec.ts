@@ -7,39 +7,37 @@ const HELP = '/app/help.html';
 // Records whether the splash was ever put on the page, however briefly.
 async function watchSplash(page: Page) {
   await page.addInitScript(() => {
-    const w = window as unknown as { __splashSeen: boolean };
-    w.__splashSeen = false;
+    window.__splashSeen = false;
     new MutationObserver(() => {
-      if (document.getElementById('qimoraSplash')) w.__splashSeen = true;
+      if (document.getElementById('qimoraSplash')) window.__splashSeen = true;
     }).observe(document, { childList: true, subtree: true });
   });
 }
 
-const seen = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __splashSeen: boolean }).__splashSeen);
+const splashWasShown = (page: Page) => page.evaluate(() => window.__splashSeen);
 
 test.describe('splash', () => {
   test('shows on the first app page of a tab only, and again in a new tab', async ({ page, context }) => {
     await watchSplash(page);
     await page.goto(HELP);
-    expect(await seen(page)).toBe(true);
+    expect(await splashWasShown(page)).toBe(true);
     await expect(page.locator('#qimoraSplash')).toHaveCount(0);
     expect(await page.evaluate(() => sessionStorage.getItem('qimora_splash_done'))).toBe('1');
 
     await page.goto('/app/accounts.html');
     await page.waitForLoadState('load');
-    expect(await seen(page)).toBe(false);
+    expect(await splashWasShown(page)).toBe(false);
 
     const second = await context.newPage();
     await watchSplash(second);
     await second.goto('/app/api.html');
-    expect(await seen(second)).toBe(true);
+    expect(await splashWasShown(second)).toBe(true);
   });
 
   test('sign-in pages never show it', async ({ page }) => {
     await watchSplash(page);
     await page.goto('/login.html');
-    expect(await seen(page)).toBe(false);
+    expect(await splashWasShown(page)).toBe(false);
   });
 
   test('a back end that never answers still loses the splash by 4.5 s', async ({ page, signIn, standin }) => {

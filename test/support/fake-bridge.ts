@@ -1,5 +1,20 @@
 import type { BrowserContext } from '@playwright/test';
 
+/** The fake's controls, on `window.__fakeBridge`. */
+export interface FakeBridgeState {
+  signInResult: { idToken?: string; error?: string };
+  launchUrl: string;
+  saveResult: boolean | 'never';
+  calls: { op: string; args: unknown[] }[];
+  openUrl(url: string): void;
+}
+
+declare global {
+  interface Window {
+    __fakeBridge?: FakeBridgeState;
+  }
+}
+
 /**
  * A stand-in for the Android app's bridge, injected before any page script runs. Tests steer it
  * through `window.__fakeBridge`:
@@ -13,19 +28,18 @@ export async function installFakeBridge(context: BrowserContext): Promise<void> 
   await context.addInitScript(() => {
     type Listener = (event: { url: string }) => void;
     const listeners: Listener[] = [];
-    const state = {
-      signInResult: { idToken: 'test-token' } as { idToken?: string; error?: string },
-      launchUrl: '' as string,
-      saveResult: true as boolean | 'never',
-      calls: [] as { op: string; args: unknown[] }[],
+    const state: FakeBridgeState = {
+      signInResult: { idToken: 'test-token' },
+      launchUrl: '',
+      saveResult: true,
+      calls: [],
       openUrl(url: string) {
         for (const listener of listeners) listener({ url });
       },
     };
     const record = (op: string, ...args: unknown[]) => state.calls.push({ op, args });
-    const w = window as unknown as Record<string, unknown>;
-    w.__fakeBridge = state;
-    w.QimoraBridge = {
+    window.__fakeBridge = state;
+    window.QimoraBridge = {
       getPlatform: () => 'android',
       isNativePlatform: () => true,
       googleAuth: {
@@ -56,12 +70,14 @@ export async function installFakeBridge(context: BrowserContext): Promise<void> 
       },
     };
     // The pay pages' gallery save, as the app injects it.
-    w.QimoraNative = {
+    window.QimoraNative = {
       saveBase64Image: (dataUrl: string, fileName: string) => {
         record('saveBase64Image', dataUrl.slice(0, 30), fileName);
         if (state.saveResult === 'never') return;
         const ok = state.saveResult;
-        setTimeout(() => (w.__qimoraQrSaveCallback as ((ok: boolean) => void) | undefined)?.(ok), 10);
+        // the pay page's own callback, read when the app answers
+        const page = window as { __qimoraQrSaveCallback?: (ok: boolean) => void };
+        setTimeout(() => page.__qimoraQrSaveCallback?.(ok), 10);
       },
     };
   });

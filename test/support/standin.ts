@@ -99,12 +99,28 @@ export class StandInControl {
   }
 
   /** Changes the public deposit configuration, e.g. `{ news: { tickerEnabled: true, tickerText: 'x' } }`. */
-  depositConfig(patch: Record<string, unknown>): Promise<unknown> {
+  patchDepositConfig(patch: Record<string, unknown>): Promise<unknown> {
     return this.post('/__standin/deposit-config', patch);
   }
 
-  publicContact(patch: Record<string, unknown>): Promise<unknown> {
+  patchPublicContact(patch: Record<string, unknown>): Promise<unknown> {
     return this.post('/__standin/public-contact', patch);
+  }
+
+  /** An admin's answer to a new service request of a wallet, listed as its notice until acknowledged. */
+  async postNotice(notice: {
+    walletId: string;
+    status?: string;
+    serviceName?: string;
+    country?: string;
+    message?: string;
+  }): Promise<{ id: string }> {
+    return (await this.post<{ request: { id: string } }>('/__standin/notices', notice)).request;
+  }
+
+  /** The admin marks a request `done` or `rejected`, with the message for the user. */
+  reviewServiceRequest(id: string, review: { status: string; adminNote?: string; userMessage?: string }) {
+    return this.post(`/__standin/service-requests/${encodeURIComponent(id)}/review`, review);
   }
 
   /** A Google sign-in ticket for the account of `email`, bound to `state`. */

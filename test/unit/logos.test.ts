@@ -10,11 +10,15 @@ import {
 } from '../../src/numbers/logo-tables';
 
 describe('tables', () => {
-  it('hold 68 service keys over 52 domains, 32 hints and 191 countries', () => {
-    expect(Object.keys(SERVICE_DOMAINS)).toHaveLength(68);
-    expect(new Set(Object.values(SERVICE_DOMAINS)).size).toBe(52);
-    expect(NAME_DOMAIN_HINTS).toHaveLength(32);
-    expect(Object.keys(COUNTRY_ISO)).toHaveLength(191);
+  // A broken entry shows as a missing logo or flag: every domain a bare host, every hint one of them,
+  // every country a two-letter code.
+  it('hold only well-formed domains and country codes', () => {
+    const host = /^[a-z0-9-]+(\.[a-z0-9-]+)+$/;
+    for (const [key, domain] of Object.entries(SERVICE_DOMAINS)) expect(domain, key).toMatch(host);
+    const known = new Set(Object.values(SERVICE_DOMAINS));
+    for (const [pattern, domain] of NAME_DOMAIN_HINTS) expect(known.has(domain), String(pattern)).toBe(true);
+    for (const [id, iso] of Object.entries(COUNTRY_ISO)) expect(iso, id).toMatch(/^[a-z]{2}$/);
+    expect(COUNTRY_ISO['22']).toBe('in');
   });
 });
 

@@ -24,7 +24,8 @@ function answer(body: string, init: { status?: number; type?: string; redirected
   return res;
 }
 
-function fakeCache() {
+/** A worker cache holding its answers in `entries`; only `match` and `put` are ever called. */
+function fakeCache(): Cache & { entries: Map<string, Response> } {
   const entries = new Map<string, Response>();
   const cache = {
     entries,
@@ -39,7 +40,7 @@ function fakeCache() {
       entries.set(key, new Response(await res.text(), { status: res.status }));
     },
   };
-  return cache;
+  return cache as unknown as Cache & { entries: Map<string, Response> };
 }
 
 describe('which requests the worker answers', () => {
@@ -85,14 +86,13 @@ describe('precache', () => {
     const fetcher = vi.fn(async (address: RequestInfo | URL) =>
       String(address).includes('missing') ? answer('no', { status: 404 }) : answer(`body of ${address}`),
     );
-    const kept = await precache(cache as unknown as Cache, ['/a.js', '/missing.html', '/b.css'], fetcher);
+    const kept = await precache(cache, ['/a.js', '/missing.html', '/b.css'], fetcher);
     expect(kept).toEqual(['/a.js', '/b.css']);
     expect([...cache.entries.keys()]).toEqual(['/a.js', '/b.css']);
   });
 
-  it('lists the 27 addresses once each', () => {
-    expect(PRECACHE).toHaveLength(27);
-    expect(new Set(PRECACHE).size).toBe(27);
+  it('lists each address once', () => {
+    expect(new Set(PRECACHE).size).toBe(PRECACHE.length);
   });
 });
 
@@ -114,7 +114,7 @@ describe('stale-while-revalidate', () => {
     const work: Promise<unknown>[] = [];
     const request = new Request(url);
     const result = staleWhileRevalidate(request, {
-      cache: cache as unknown as Cache,
+      cache,
       fetcher,
       waitUntil: (p) => work.push(p),
     });

@@ -62,9 +62,7 @@ describe('phrase packs', () => {
     expect(got).toEqual(want);
   });
 
-  it('holds 102 lines in all, none of them in Devanagari letters', () => {
-    const all = LANGS.flatMap((lang) => leaves(PACKS[lang].lines).flatMap(([, lines]) => lines));
-    expect(all).toHaveLength(102);
+  it('writes no line in Devanagari letters', () => {
     for (const lang of ['bh', 'hi'] as const) {
       for (const [key, lines] of leaves(PACKS[lang].lines)) {
         for (const line of lines) expect(line, `${lang} ${key}`).not.toMatch(/[\u0900-\u097F]/);

@@ -1,4 +1,5 @@
 // Log-out ends the session on the back end too, so a copied cookie is worth nothing afterwards.
+import { request } from '../../lib/api';
 import { byId } from '../../lib/dom';
 import { clearAuth } from '../../lib/signed-in';
 import { confirmDialog } from './confirm';
@@ -6,20 +7,10 @@ import { confirmDialog } from './confirm';
 const LOGOUT_TIMEOUT_MS = 5000;
 
 export async function endSession(): Promise<void> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), LOGOUT_TIMEOUT_MS);
   try {
-    await fetch('/api/auth/logout', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: '{}',
-      credentials: 'same-origin',
-      signal: controller.signal,
-    });
+    await request('/api/auth/logout', { method: 'POST', body: {}, timeoutMs: LOGOUT_TIMEOUT_MS });
   } catch {
     // Signing out of this browser goes on whatever the back end says.
-  } finally {
-    clearTimeout(timer);
   }
 }
 

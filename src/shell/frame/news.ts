@@ -1,5 +1,5 @@
 // The news ticker and the maintenance banner under the top bar, from the public deposit configuration.
-import { readJson } from '../../lib/api';
+import { request } from '../../lib/api';
 import { h } from '../../lib/dom';
 import { safeLink } from '../../lib/url';
 import { topbar } from './topbar';
@@ -59,9 +59,8 @@ export function showNews(news: News | undefined): void {
 export async function loadNews(): Promise<void> {
   if (!topbar()) return;
   try {
-    const res = await fetch('/api/deposit/config', { credentials: 'same-origin' });
-    const config = await readJson<{ news?: News }>(res);
-    showNews(config.news);
+    const config = await request<{ news?: News }>('/api/deposit/config');
+    showNews(config.body.news);
   } catch {
     // the news is optional
   }

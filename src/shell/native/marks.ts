@@ -1,13 +1,10 @@
 import { isNativeShell, markNative } from '../../lib/native';
+import { callOptional } from '../../lib/optional';
 
 /** Marks the root and the browser as inside the Android app; gives whether it is. */
 export function markShell(): boolean {
   if (!isNativeShell()) return false;
   markNative();
-  try {
-    window.QimoraAppDownload?.markNativeClient?.();
-  } catch {
-    // the app-download module is optional
-  }
+  callOptional(window.QimoraAppDownload, 'markNativeClient');
   return true;
 }

@@ -1,6 +1,7 @@
 // Pull-to-refresh for the app pages inside the Android app, which has no browser reload.
 import { byId, h } from '../../lib/dom';
 import { fire } from '../../lib/events';
+import { callOptional } from '../../lib/optional';
 
 export const PULL_REFRESH_PX = 56;
 const TOP_SLACK_PX = 4;
@@ -61,7 +62,7 @@ function refresh(): void {
   refreshing = true;
   fire('qimora:dashboard-refresh');
   Promise.resolve()
-    .then(() => window.QimoraShell?.refreshHeaderWallet?.())
+    .then(() => callOptional(window.QimoraShell, 'refreshHeaderWallet'))
     .catch(() => undefined)
     .finally(() => {
       setTimeout(() => {
