@@ -31,4 +31,8 @@ export const entries: Entry[] = [
   { src: 'src/numbers/buy.ts', out: 'js/buy.js' },
   { src: 'src/numbers/new-stock.ts', out: 'js/new-stock.js' },
   { src: 'src/numbers/android-sms.ts', out: 'js/android-sms.js' },
+  // wallet help and history
+  { src: 'src/wallet/help-chat.ts', out: 'js/recharge-help.js' },
+  { src: 'src/wallet/recharge-history.ts', out: 'js/recharge-history.js' },
+  { src: 'src/wallet/transactions.ts', out: 'js/transactions.js' },
 ];

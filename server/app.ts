@@ -17,6 +17,7 @@ import { registerConfigRoutes } from './routes/config';
 import { registerDepositRoutes } from './routes/deposit';
 import { registerGoogleRoutes } from './routes/google';
 import { registerLumeraRoutes } from './routes/lumera';
+import { registerSupportRoutes } from './routes/support';
 import { registerVoiceRoutes } from './routes/voice';
 import { registerWalletRoutes } from './routes/wallet';
 import { registerWebAppRoutes } from './routes/webapp';
@@ -120,6 +121,8 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
   installAdminGuard(app, ctx);
   registerDepositRoutes(app, ctx);
   registerAdminDepositRoutes(app, ctx);
+  // support tickets and the wallet's ledger
+  registerSupportRoutes(app, ctx);
   await registerStatic(app);
 
   return { app, ctx };

@@ -10,6 +10,7 @@ import { mintTicket } from './google-signin';
 import { hashPassword } from './passwords';
 import { startSession } from './session';
 import { type Account, findAccountByEmail } from './store';
+import { registerSupportControl } from './support-control';
 import { bodyOf } from './validate';
 import { walletRecord } from './wallet-record';
 
@@ -220,6 +221,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Ctx, control: C
 
   registerActivationControl(app, ctx);
   registerDepositControl(app, ctx);
+  registerSupportControl(app, ctx);
 }
 
 const providerOf = (value: unknown): ProviderName => (value === 'lumera' ? 'lumera' : 'main');

@@ -8,6 +8,7 @@ import {
   type PublicContact,
 } from './deposit-config';
 import type { Activation, GoogleFlow, GoogleTicket, Review, Upload } from './records';
+import { emptySupportBook, type SupportBook } from './support-book';
 
 export interface Account {
   id: string;
@@ -42,6 +43,8 @@ export interface LedgerEntry {
   detail: string;
   label: string;
   createdAt: string;
+  /** The record the movement concerns (a bought number's id), when there is one. */
+  ref?: string;
 }
 
 /** The service's WhatsApp updates number, as the wallet record's `whatsapp` part shows it. */
@@ -72,6 +75,8 @@ export interface Store {
   deposits: DepositBook;
   /** Images kept at run time (screenshots, the admin's QR), by their address under /uploads/. */
   uploads: Map<string, Upload>;
+  /** Support tickets from the recharge help chat. */
+  support: SupportBook;
 }
 
 export function emptyStore(): Store {
@@ -89,6 +94,7 @@ export function emptyStore(): Store {
     reviews: [],
     deposits: emptyDepositBook(),
     uploads: new Map(),
+    support: emptySupportBook(),
   };
 }
 
