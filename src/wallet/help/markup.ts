@@ -29,10 +29,17 @@ function build(): void {
         '×',
       ),
     ),
-    h('div', { id: 'helpChatBody', class: 'help-chat-body', role: 'log', 'aria-live': 'polite' }),
+    // both scroll, so both take the focus for keyboard scrolling
+    h('div', {
+      id: 'helpChatBody',
+      class: 'help-chat-body',
+      role: 'log',
+      'aria-live': 'polite',
+      tabindex: 0,
+    }),
     h(
       'div',
-      { class: 'help-chat-tickets' },
+      { class: 'help-chat-tickets', role: 'region', 'aria-label': 'Admin replies', tabindex: 0 },
       h('h3', { class: 'help-chat-sub' }, 'Admin replies'),
       h(
         'div',
