@@ -37,4 +37,8 @@ export const entries: Entry[] = [
   { src: 'src/numbers/dashboard/dashboard.ts', out: 'js/dashboard.js' },
   { src: 'src/numbers/history/history.ts', out: 'js/history.js' },
   { src: 'src/numbers/sky/dash-sky.ts', out: 'js/dash-sky.js' },
+  // wallet help and history
+  { src: 'src/wallet/help-chat.ts', out: 'js/recharge-help.js' },
+  { src: 'src/wallet/recharge-history.ts', out: 'js/recharge-history.js' },
+  { src: 'src/wallet/transactions.ts', out: 'js/transactions.js' },
 ];

@@ -19,6 +19,7 @@ import { registerDepositRoutes } from './routes/deposit';
 import { registerGoogleRoutes } from './routes/google';
 import { registerLumeraRoutes } from './routes/lumera';
 import { registerServiceRequestRoutes } from './routes/service-requests';
+import { registerSupportRoutes } from './routes/support';
 import { registerVoiceRoutes } from './routes/voice';
 import { registerWalletRoutes } from './routes/wallet';
 import { registerWebAppRoutes } from './routes/webapp';
@@ -124,6 +125,8 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
   registerDepositRoutes(app, ctx);
   registerAdminDepositRoutes(app, ctx);
   registerAdminRoutes(app, ctx);
+  // support tickets and the wallet's ledger
+  registerSupportRoutes(app, ctx);
   await registerStatic(app);
 
   return { app, ctx };

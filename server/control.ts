@@ -11,6 +11,7 @@ import { hashPassword } from './passwords';
 import { createServiceRequest, reviewServiceRequest } from './service-requests';
 import { startSession } from './session';
 import { type Account, findAccountByEmail } from './store';
+import { registerSupportControl } from './support-control';
 import { bodyOf } from './validate';
 import { walletRecord } from './wallet-record';
 
@@ -222,6 +223,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Ctx, control: C
   registerActivationControl(app, ctx);
   registerServiceRequestControl(app, ctx);
   registerDepositControl(app, ctx);
+  registerSupportControl(app, ctx);
 }
 
 /** The admin's side of service requests, as the console will drive it. */
