@@ -12,6 +12,7 @@ import { poison } from './hostile';
 import { registerActivationRoutes } from './routes/activation';
 import { registerAdminRoutes } from './routes/admin';
 import { registerAdminDepositRoutes } from './routes/admin-deposits';
+import { registerAdminSettingsRoutes } from './routes/admin-settings';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerConfigRoutes } from './routes/config';
@@ -125,6 +126,7 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
   registerDepositRoutes(app, ctx);
   registerAdminDepositRoutes(app, ctx);
   registerAdminRoutes(app, ctx);
+  registerAdminSettingsRoutes(app, ctx);
   // support tickets and the wallet's ledger
   registerSupportRoutes(app, ctx);
   await registerStatic(app);
