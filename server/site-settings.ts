@@ -1,5 +1,6 @@
 // The console's deposit and site settings: one group per request, each checked whole before any
 // of it is stored, so a refused group changes nothing.
+import { safeLink } from '../src/lib/url';
 import type { Ctx } from './context';
 import type { BonusSlab, DepositNetwork } from './deposit-config';
 import { fail } from './errors';
@@ -11,6 +12,8 @@ export const DEFAULT_QR_URL = '/uploads/upi-qr.png';
 export const DEFAULT_TICKER_LINK = '/app/recharge.html';
 const MAX_SLABS = 20;
 const MAX_NETWORKS = 20;
+/** Any origin will do: only whether a path stays on the site matters. */
+const SITE_ORIGIN = 'https://site.invalid';
 const BUILT_IN = new Set(['TRC20', 'BSC', 'UPI']);
 
 type Plain = Record<string, unknown>;
@@ -30,17 +33,8 @@ function rupees(body: Plain, key: string, what: string, max = 1_000_000): number
 const bool = (body: Plain, key: string) => body[key] === true;
 const trimmed = (body: Plain, key: string, max: number) => text(body as Body, key, { max }).trim();
 
-/** An explorer prefix or link is empty, a same-site path or an https: address. */
-export function isSafeLink(value: string): boolean {
-  if (!value) return true;
-  if (/[\s\\\u0000-\u001f]/.test(value)) return false;
-  if (value.startsWith('/')) return !value.startsWith('//');
-  try {
-    return new URL(value).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+/** A stored link or prefix is empty, a same-site path or an https: address (the pages' own rule). */
+export const isSafeLink = (value: string) => !value || safeLink(value, [], SITE_ORIGIN) !== null;
 
 function usdt(ctx: Ctx, body: Body) {
   const rate = body.usdtInrRate;

@@ -3,10 +3,16 @@
 import { whenParsed } from '../lib/dom';
 import * as activations from './activations';
 import * as exports from './export';
+import * as feedback from './feedback';
 import * as frame from './frame';
 import { wireWalletLinks } from './hub';
 import * as overview from './overview';
+import * as popular from './popular';
+import * as pricing from './pricing';
 import * as security from './security';
+import * as serviceRequests from './service-requests';
+import * as settings from './settings';
+import * as support from './support';
 import * as upiPending from './upi-pending';
 
 whenParsed(() => {
@@ -16,5 +22,11 @@ whenParsed(() => {
   activations.wire();
   security.wire();
   exports.wire();
+  settings.wire();
+  pricing.wire();
+  popular.wire();
+  serviceRequests.wire();
+  support.wire();
+  feedback.wire();
   wireWalletLinks();
 });
