@@ -54,14 +54,20 @@ describe('the slab rows', () => {
   it.each([
     ['missing', undefined, [DEFAULT_SLAB]],
     ['empty', [], [DEFAULT_SLAB]],
-    ['stored 0 stays 0', [{ minInr: 0, bonusFixed: 0, bonusPercent: 5 }], [{ minInr: 0, bonusFixed: 0, bonusPercent: 5 }]],
+    [
+      'stored 0 stays 0',
+      [{ minInr: 0, bonusFixed: 0, bonusPercent: 5 }],
+      [{ minInr: 0, bonusFixed: 0, bonusPercent: 5 }],
+    ],
     ['gaps read 0', [{ minInr: 300 }], [{ minInr: 300, bonusFixed: 0, bonusPercent: 0 }]],
   ])('a %s list shows its rows', (_name, list, rows) => {
     expect(slabRows(list)).toEqual(rows);
   });
 
   it('removing the only row leaves the default slab; removing another keeps the rest in order', () => {
-    expect(withoutRow([{ minInr: 900 }], 0, DEFAULT_SLAB)).toEqual([DEFAULT_SLAB]);
+    expect(withoutRow([{ minInr: 900, bonusFixed: 0, bonusPercent: 0 }], 0, DEFAULT_SLAB)).toEqual([
+      DEFAULT_SLAB,
+    ]);
     expect(withoutRow(['a', 'b', 'c'], 1, 'x')).toEqual(['a', 'c']);
   });
 
@@ -168,7 +174,14 @@ describe('the desk and popular rules', () => {
   });
 
   it('reads featured as 1 or true', () => {
-    expect([1, true, '1', 0, false, undefined].map(isFeatured)).toEqual([true, true, true, false, false, false]);
+    expect([1, true, '1', 0, false, undefined].map(isFeatured)).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+      false,
+    ]);
   });
 
   it.each([
