@@ -31,8 +31,6 @@ export const entries: Entry[] = [
   { src: 'src/numbers/buy.ts', out: 'js/buy.js' },
   { src: 'src/numbers/new-stock.ts', out: 'js/new-stock.js' },
   { src: 'src/numbers/android-sms.ts', out: 'js/android-sms.js' },
-  // admin console
-  { src: 'src/console/admin.ts', out: 'js/admin.js' },
   // dashboard, number history and the sky decoration (which no page loads)
   { src: 'src/numbers/dashboard/dashboard.ts', out: 'js/dashboard.js' },
   { src: 'src/numbers/history/history.ts', out: 'js/history.js' },
@@ -41,4 +39,12 @@ export const entries: Entry[] = [
   { src: 'src/wallet/help-chat.ts', out: 'js/recharge-help.js' },
   { src: 'src/wallet/recharge-history.ts', out: 'js/recharge-history.js' },
   { src: 'src/wallet/transactions.ts', out: 'js/transactions.js' },
+  // wallet recharge and payments
+  { src: 'src/wallet/recharge.ts', out: 'js/recharge.js' },
+  { src: 'src/wallet/pay-page.ts', out: 'js/pay-page.js' },
+  { src: 'src/wallet/pay-light.ts', out: 'js/pay-light.js' },
+  { src: 'src/wallet/upi-pay.ts', out: 'js/upi-pay.js' },
+  { src: 'src/wallet/usdt-pay.ts', out: 'js/usdt-pay.js' },
+  // admin console
+  { src: 'src/console/admin.ts', out: 'js/admin.js' },
 ];

@@ -50,6 +50,14 @@ export const TEXT_KEYS = new Set([
   'displayStatus',
   'email',
   'mobileDisplay',
+  // the console's lists
+  'wallet_name',
+  'tx_hash',
+  'txHash',
+  'admin_note',
+  'orderNo',
+  'phoneNumber',
+  'month',
 ]);
 
 /** Keys whose values the pages may turn into links or images. */
@@ -67,6 +75,8 @@ export const LINK_KEYS = new Set([
   'audioUrl',
   'waMeBase',
   'qrUrl',
+  'screenshot_path',
+  'screenshotUrl',
 ]);
 
 /** The link payload of a key: picked by its name, so each key always gets the same one. */

@@ -103,7 +103,12 @@ export function registerDepositRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // Kept uploads (screenshots, the admin's QR), each with its own exact type.
   app.get('/uploads/*', async (request, reply) => {
-    const path = decodeURIComponent(request.url.split('?')[0]);
+    let path = '';
+    try {
+      path = decodeURIComponent(request.url.split('?')[0]);
+    } catch {
+      path = '';
+    }
     const upload = ctx.store.uploads.get(path);
     if (!upload) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     reply.headers(UPLOAD_HEADERS);

@@ -13,6 +13,7 @@ import * as security from './security';
 import * as serviceRequests from './service-requests';
 import * as settings from './settings';
 import * as support from './support';
+import { markScrollRegions } from './table';
 import * as upiPending from './upi-pending';
 
 whenParsed(() => {
@@ -29,4 +30,5 @@ whenParsed(() => {
   support.wire();
   feedback.wire();
   wireWalletLinks();
+  markScrollRegions();
 });

@@ -1,5 +1,5 @@
 // CSV exports: the back end's file offered as a download named "qimora-{type}.csv".
-import { requestFile } from '../lib/api';
+import { requestBlob } from '../lib/api';
 import { h } from '../lib/dom';
 import { adminPassword, idPath } from './fetch';
 
@@ -7,19 +7,20 @@ import { adminPassword, idPath } from './fetch';
 export const RELEASE_MS = 1000;
 
 export async function exportCsv(type: string): Promise<void> {
-  let file: Awaited<ReturnType<typeof requestFile>>;
+  let blob: Blob | null = null;
   try {
-    file = await requestFile(`/api/admin/export/${idPath(type)}`, {
+    blob = await requestBlob(`/api/admin/export/${idPath(type)}`, {
+      cache: 'no-store',
       headers: { 'x-admin-password': adminPassword() },
     });
   } catch {
-    file = { ok: false, status: 0, blob: null };
+    blob = null;
   }
-  if (!file.ok || !file.blob) {
+  if (!blob) {
     window.alert('Export failed');
     return;
   }
-  const url = URL.createObjectURL(file.blob);
+  const url = URL.createObjectURL(blob);
   const link = h('a', { href: url, download: `qimora-${type}.csv`, hidden: true });
   document.body.append(link);
   link.click();

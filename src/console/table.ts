@@ -33,3 +33,16 @@ export function setText(id: string, value: unknown): void {
   const el = byId(id);
   if (el) el.textContent = value === null || value === undefined ? '' : String(value);
 }
+
+/**
+ * Wide tables scroll sideways on a phone: their frames are named regions that the keyboard can
+ * reach and scroll, labelled by the heading of their section.
+ */
+export function markScrollRegions(root: ParentNode = document): void {
+  for (const wrap of root.querySelectorAll<HTMLElement>('.table-wrap:not([role])')) {
+    const heading = wrap.closest('section')?.querySelector('h2, h3');
+    wrap.setAttribute('role', 'region');
+    wrap.setAttribute('aria-label', wrap.dataset.label || heading?.textContent?.trim() || 'Table');
+    wrap.tabIndex = 0;
+  }
+}

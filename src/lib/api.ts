@@ -169,18 +169,18 @@ export function errorText(err: unknown, fallback = 'Request failed'): string {
   return err instanceof Error && err.message ? err.message : fallback;
 }
 
-/** A file answer (the console's CSV exports): its status and its body as a blob, for any status. */
-export async function requestFile(
-  path: string,
-  options: { headers?: Record<string, string>; signal?: AbortSignal } = {},
-): Promise<{ ok: boolean; status: number; blob: Blob | null }> {
-  const res = await fetch(path, {
-    method: 'GET',
-    headers: options.headers,
+/**
+ * A binary answer (a QR image to save, a CSV export): its blob on 2xx, else null. Same-origin
+ * credentials; a network failure rejects with the platform's error.
+ */
+export async function requestBlob(
+  url: string,
+  options: { cache?: RequestCache; headers?: Record<string, string> } = {},
+): Promise<Blob | null> {
+  const res = await fetch(url, {
     credentials: 'same-origin',
-    cache: 'no-store',
-    signal: options.signal,
+    cache: options.cache,
+    headers: options.headers,
   });
-  if (!res.ok) return { ok: false, status: res.status, blob: null };
-  return { ok: true, status: res.status, blob: await res.blob() };
+  return res.ok ? res.blob() : null;
 }

@@ -1,6 +1,8 @@
 import type { Page, Request } from '@playwright/test';
+import { seedOrder } from '../support/deposits';
 import { expect, test } from '../support/fixtures';
 import { sitePages } from '../support/site-pages';
+import type { StandInControl } from '../support/standin';
 
 // Every page, as a guest and signed in: no request of the page's own to the site is refused
 // (4xx or 5xx) unless the page expects that answer.
@@ -20,10 +22,38 @@ const EXPECTED_REFUSALS: {
   status: number;
   visitor: Visitor;
   reason: string;
-}[] = [];
+}[] = [
+  {
+    page: /^\/app\/(upi|usdt)-pay\.html$/,
+    path: '/api/deposit/dep_guest/pay-info',
+    status: 401,
+    visitor: 'guest',
+    reason: 'a pay link opened without a session: the page shows the refusal and stays idle',
+  },
+];
+
+/** Builds a page's query for a visitor, e.g. with an order made for the signed-in wallet. */
+type QueryFor = (standin: StandInControl, walletId: string | null) => Promise<string>;
+
+/** A pay page opened on an order of the signed-in wallet (a guest gets a made-up one). */
+const payQuery =
+  (network: string): QueryFor =>
+  async (standin, walletId) => {
+    if (!walletId) return '?orderId=dep_guest&walletId=w_guest';
+    const { deposit } = await seedOrder(standin, { walletId, network, amountInr: 180, amountUsdt: 2 });
+    return `?orderId=${deposit.id}&walletId=${walletId}`;
+  };
 
 /** Pages that need a page parameter to do their work, with the query they are opened with. */
-const PAGE_QUERIES: Record<string, string> = {};
+const PAGE_QUERIES: Record<string, string | QueryFor> = {
+  '/app/upi-pay.html': payQuery('UPI'),
+  '/app/usdt-pay.html': payQuery('TRC20'),
+};
+
+async function queryFor(address: string, standin: StandInControl, walletId: string | null): Promise<string> {
+  const q = PAGE_QUERIES[address] ?? '';
+  return typeof q === 'string' ? q : q(standin, walletId);
+}
 
 function expected(address: string, path: string, status: number, visitor: Visitor): boolean {
   if (MODULES_NOT_BUILT_YET.includes(path)) return true;
@@ -32,8 +62,14 @@ function expected(address: string, path: string, status: number, visitor: Visito
   );
 }
 
-async function refusals(page: Page, address: string, visitor: Visitor, origin: string): Promise<string[]> {
-  const target = address + (PAGE_QUERIES[address] ?? '');
+async function refusals(
+  page: Page,
+  address: string,
+  visitor: Visitor,
+  origin: string,
+  query = '',
+): Promise<string[]> {
+  const target = address + query;
   const found: string[] = [];
   // Requests made once the page sends the browser to another page belong to that page.
   const own = new WeakSet<Request>();
@@ -61,12 +97,14 @@ async function refusals(page: Page, address: string, visitor: Visitor, origin: s
 test.describe("the site answers every page's own requests", () => {
   for (const address of sitePages()) {
     test(`${address} as a guest`, async ({ page, standin }) => {
-      expect(await refusals(page, address, 'guest', standin.baseURL)).toEqual([]);
+      const query = await queryFor(address, standin, null);
+      expect(await refusals(page, address, 'guest', standin.baseURL, query)).toEqual([]);
     });
 
     test(`${address} signed in`, async ({ page, signIn, standin }) => {
-      await signIn();
-      expect(await refusals(page, address, 'signed in', standin.baseURL)).toEqual([]);
+      const user = await signIn();
+      const query = await queryFor(address, standin, user.id);
+      expect(await refusals(page, address, 'signed in', standin.baseURL, query)).toEqual([]);
     });
   }
 });

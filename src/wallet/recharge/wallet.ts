@@ -1,0 +1,50 @@
+// The wallet on the recharge screen: the boot from the signed-in record and the wallet read.
+import { request } from '../../lib/api';
+import { byId } from '../../lib/dom';
+import { formatRupees } from '../../lib/money';
+import { callOptional } from '../../lib/optional';
+import type { WalletRecord } from '../../types/wallet';
+import { hub } from './hub';
+import { walletIdValue } from './panels';
+
+export async function loadWallet(): Promise<void> {
+  const walletId = walletIdValue();
+  if (!walletId) return;
+  const answer = await request<WalletRecord>(`/api/wallet/${encodeURIComponent(walletId)}`, {
+    cache: 'no-store',
+    timeoutMs: 15000,
+  });
+  if (!answer.ok) {
+    hub.showMsg('error', (typeof answer.body.error === 'string' && answer.body.error) || 'Not found');
+    return;
+  }
+  const record = answer.body;
+  try {
+    if (record.id) localStorage.setItem('qimora_wallet', record.id);
+    localStorage.setItem('qimora_wallet_name', record.name || 'User');
+  } catch (err) {
+    console.error('could not store the wallet', err);
+  }
+  const balance = byId('headerBalance');
+  if (balance) balance.textContent = formatRupees(record.balance);
+  hub.updateUsdtNeed();
+  callOptional(window.QimoraShell, 'refreshHeaderWallet');
+  callOptional(window.QimoraHelp, 'loadMyTickets');
+}
+
+export async function bootWallet(): Promise<void> {
+  const field = byId<HTMLInputElement>('walletId');
+  if (!field) return;
+  if (window.QimoraShell && !callOptional(window.QimoraShell, 'isLoggedIn')) {
+    field.value = '';
+    return;
+  }
+  let stored = '';
+  try {
+    stored = localStorage.getItem('qimora_wallet') ?? '';
+  } catch {
+    stored = '';
+  }
+  field.value = stored;
+  if (stored) await loadWallet();
+}

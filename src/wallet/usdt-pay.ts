@@ -1,0 +1,76 @@
+// The USDT pay page: the network's deposit address and QR, the TxID, and the wait for the credit.
+import { api } from '../lib/api';
+import type { DepositOrder, PayInfo } from '../types/deposit';
+import { DEFAULT_RATE, formatUsdt, roundTo } from './limits';
+import { copyText, el, type PaySpec, runPayPage, setText } from './pay/engine';
+
+/** The order's USDT amount, else its rupee value at the page's rate. */
+function usdtOf(info: PayInfo | null, order?: DepositOrder): number | null {
+  const d = order ?? info?.deposit;
+  if (typeof d?.amountUsdt === 'number' && d.amountUsdt > 0) return d.amountUsdt;
+  const rate = Number(info?.crypto?.usdtInrRate) || DEFAULT_RATE;
+  return typeof d?.amountInr === 'number' && d.amountInr > 0 ? roundTo(d.amountInr / rate, 4) : null;
+}
+
+const BANNER = {
+  gallery: 'Photos app kholo → Qimora folder me QR milega.',
+  shared: 'Gallery / Photos me save karo.',
+  download: 'Downloads folder ya Gallery me check karo.',
+};
+
+const spec: PaySpec = {
+  channel: 'usdt',
+  pendingParam: 'usdtPending',
+  minRef: 20,
+  readyLabel: 'Submit TxID',
+  idleLabel: 'Submit TxID',
+  submittedText: 'TxID submitted',
+  cancelDelayMs: 500,
+  returnWhenApproved: false,
+  fill(info) {
+    const amount = usdtOf(info);
+    setText('payAmount', amount === null ? '$—' : `${formatUsdt(amount)} USDT`);
+    setText('payOrderNo', info.orderNo || info.deposit?.orderNo || '—');
+    setText('payNetwork', info.crypto?.label || info.deposit?.network || 'USDT');
+    setText('payAddress', info.crypto?.address || '—');
+    const qr = el<HTMLImageElement>('payQr');
+    if (qr && info.crypto?.qrUrl) {
+      qr.src = info.crypto.qrUrl;
+      qr.hidden = false;
+    }
+  },
+  waitFacts: (order, info) => {
+    const amount = typeof order.amountUsdt === 'number' ? order.amountUsdt : usdtOf(info, order);
+    const tx = order.txHash ?? '';
+    return {
+      amount: amount === null ? '—' : `${formatUsdt(amount)} USDT`,
+      ref: tx ? `${tx.slice(0, 18)}…` : '',
+    };
+  },
+  waitSeconds: () => 300,
+  async submit(state, txHash) {
+    const order = state.info?.deposit;
+    return api<{ message?: string; deposit?: DepositOrder }>('/api/deposit/submit', {
+      method: 'POST',
+      body: {
+        walletId: state.walletId,
+        orderId: state.orderId,
+        txHash,
+        network: state.info?.crypto?.network || order?.network,
+        amountUsdt: order?.amountUsdt,
+        amountInr: order?.amountInr,
+      },
+      fallback: 'Failed',
+    });
+  },
+  afterSubmit() {},
+  save: () => ({ name: 'Qimora-USDT-QR.png', shareText: 'Qimora USDT payment QR' }),
+  bannerLine: (mode) => BANNER[mode],
+};
+
+runPayPage(spec, (state) => {
+  el('copyAddressBtn')?.addEventListener('click', () => {
+    const address = state.info?.crypto?.address;
+    if (address) void copyText(address, 'Address copied');
+  });
+});
