@@ -84,7 +84,7 @@ test('a service request from the dashboard, settled in the console, shows in the
   await tab(admin, 'svc-requests');
   const rowEl = admin.locator('#svcReqTable tr', { hasText: 'Zepto' });
   await expect(rowEl).toContainText('open');
-  await rowEl.getByRole('button', { name: 'Mark done' }).click();
+  await rowEl.getByRole('button', { name: 'Mark Zepto done' }).click();
   await expect(admin.locator('#svcReqTable')).toHaveText('No service requests');
   await expect(admin.locator('#svcReqBadge')).toBeHidden();
   await admin.locator('[data-svc-filter="done"]').click();
@@ -126,7 +126,8 @@ test('a ticket reply from the console shows in the user’s recharge chat list',
     ),
   ).toEqual([{ reply: 'Credited, please check', status: 'replied' }]);
 
-  await page.goto('/app/recharge-help.html');
+  // the help chat of the recharge screen, on its own test page
+  await page.goto('/__standin/pages/app/help-chat.html');
   await expect(page.locator('.help-ticket-reply')).toHaveText('Admin: Credited, please check');
 });
 
