@@ -5,6 +5,7 @@ import { addSizedCountry, countryCatalog, offersOf, type ProviderName } from './
 import type { Ctx } from './context';
 import { mergeInto } from './deposit-config';
 import { registerDepositControl } from './deposit-control';
+import { registerDeskControl } from './desk-control';
 import { fail } from './errors';
 import { mintTicket } from './google-signin';
 import { hashPassword } from './passwords';
@@ -223,6 +224,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Ctx, control: C
   registerActivationControl(app, ctx);
   registerServiceRequestControl(app, ctx);
   registerDepositControl(app, ctx);
+  registerDeskControl(app, ctx);
   registerSupportControl(app, ctx);
 }
 
