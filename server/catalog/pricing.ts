@@ -3,24 +3,7 @@
 import { withMarkup } from '../../src/console/pricing-rules';
 import type { CatalogStore, ProviderName, ServiceItem } from './store';
 
-export interface PriceOverride {
-  id: string;
-  country: string;
-  service: string;
-  displayName: string;
-  sellPrice: number;
-}
-
-export interface PriceRules {
-  markup: { markupFixed: number; markupPercent: number };
-  /** Rupees New Stock adds to every number. */
-  lumeraFixed: number;
-  overrides: PriceOverride[];
-}
-
-export function emptyPriceRules(): PriceRules {
-  return { markup: { markupFixed: 0, markupPercent: 0 }, lumeraFixed: 0, overrides: [] };
-}
+export { emptyPriceRules, type PriceOverride, type PriceRules } from './price-rules';
 
 export function overrideOf(catalog: CatalogStore, countryId: string, serviceId: string) {
   return catalog.pricing.overrides.find((o) => o.country === countryId && o.service === serviceId);

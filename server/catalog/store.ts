@@ -15,7 +15,7 @@ import {
   SYLLABLES,
   WORLD_SERVICES,
 } from './data';
-import { emptyPriceRules, type PriceRules } from './pricing';
+import { emptyPriceRules, type PriceRules } from './price-rules';
 import { type Random, seeded } from './random';
 
 export type ProviderName = 'main' | 'lumera';
