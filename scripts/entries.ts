@@ -35,6 +35,10 @@ export const entries: Entry[] = [
   { src: 'src/numbers/dashboard/dashboard.ts', out: 'js/dashboard.js' },
   { src: 'src/numbers/history/history.ts', out: 'js/history.js' },
   { src: 'src/numbers/sky/dash-sky.ts', out: 'js/dash-sky.js' },
+  // wallet help and history
+  { src: 'src/wallet/help-chat.ts', out: 'js/recharge-help.js' },
+  { src: 'src/wallet/recharge-history.ts', out: 'js/recharge-history.js' },
+  { src: 'src/wallet/transactions.ts', out: 'js/transactions.js' },
   // wallet recharge and payments
   { src: 'src/wallet/recharge.ts', out: 'js/recharge.js' },
   { src: 'src/wallet/pay-page.ts', out: 'js/pay-page.js' },

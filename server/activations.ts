@@ -137,6 +137,7 @@ export function issue(ctx: Ctx, input: IssueInput): Activation {
       amount: price,
       detail: `${activation.serviceName} · ${activation.phoneDisplay}`,
       label: provider === 'lumera' ? 'New Stock number' : 'Number purchase',
+      ref: id,
     },
     now,
   );
@@ -156,6 +157,7 @@ function refund(ctx: Ctx, a: Activation, label: string, at: number): void {
       amount: a.sellPrice,
       detail: `${a.serviceName} · ${a.phoneDisplay}`,
       label,
+      ref: a.id,
     },
     at,
   );
@@ -209,7 +211,7 @@ export function cancel(ctx: Ctx, a: Activation): void {
   if (!a.sms.length) refund(ctx, a, 'Number cancelled — refund', now);
 }
 
-function displayStatus(a: Activation): string {
+export function displayStatus(a: Activation): string {
   if (a.status === 'cancelled') return a.sms.length ? 'Complete' : 'Refunded';
   if (a.ended) return a.sms.length ? 'Complete' : 'Expired';
   return 'Active';

@@ -2,6 +2,7 @@
 // monthly report, the providers' balances, the 7-day OTP success per service, the wallets, the
 // deposits waiting for review and the recent ones, and the settings the other panes edit.
 import { activationRecord } from './activations';
+import { customAppRows, priceRows } from './admin-pricing';
 import type { Ctx } from './context';
 import { adminDepositRecord } from './deposits';
 import type { LedgerEntry, Store } from './store';
@@ -90,9 +91,9 @@ function stats(ctx: Ctx) {
     todayBuys: since(buys, today).length,
     pendingDeposits,
     bannedWallets: wallets.filter((a) => (a as { banned?: boolean }).banned).length,
-    openSupport: 0,
+    openSupport: store.support.tickets.filter((t) => t.status === 'open').length,
     pendingFeedback: reviews,
-    openServiceRequests: 0,
+    openServiceRequests: store.serviceRequests.filter((r) => r.status === 'open').length,
   };
 }
 
@@ -194,17 +195,6 @@ function activations(ctx: Ctx) {
     });
 }
 
-function customApps(store: Store) {
-  return store.catalog.customApps.map((app) => ({
-    id: app.premium.id,
-    app_name: app.premium.name,
-    slug: app.premium.id,
-    country: '22',
-    provider_service: app.providerCode,
-    sell_price: app.premium.price,
-  }));
-}
-
 /** GET /api/admin/overview. */
 export function adminOverview(ctx: Ctx) {
   const { store } = ctx;
@@ -217,9 +207,9 @@ export function adminOverview(ctx: Ctx) {
     monthlyFinance: monthlyFinance(ctx),
     successRates: successRates(ctx),
     activations: activations(ctx),
-    markup: { ...store.console.markup },
-    prices: [],
-    otApps: customApps(store),
+    markup: { ...store.catalog.pricing.markup },
+    prices: priceRows(ctx),
+    otApps: customAppRows(ctx),
     popularServices: store.catalog.popular.map((p) => ({ ...p })),
     depositConfig: {
       ...config,

@@ -14,6 +14,7 @@ import { registerAccountRoutes } from './routes/account';
 import { registerActivationRoutes } from './routes/activation';
 import { registerAdminRoutes } from './routes/admin';
 import { registerAdminDepositRoutes } from './routes/admin-deposits';
+import { registerAdminSettingsRoutes } from './routes/admin-settings';
 import { registerAdminWalletRoutes } from './routes/admin-wallets';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
@@ -22,6 +23,7 @@ import { registerDepositRoutes } from './routes/deposit';
 import { registerGoogleRoutes } from './routes/google';
 import { registerLumeraRoutes } from './routes/lumera';
 import { registerServiceRequestRoutes } from './routes/service-requests';
+import { registerSupportRoutes } from './routes/support';
 import { registerVoiceRoutes } from './routes/voice';
 import { registerWalletRoutes } from './routes/wallet';
 import { registerWebAppRoutes } from './routes/webapp';
@@ -131,6 +133,9 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
   registerLanding(app, ctx);
   registerAdminRoutes(app, ctx);
   registerAdminWalletRoutes(app, ctx);
+  registerAdminSettingsRoutes(app, ctx);
+  // support tickets and the wallet's ledger
+  registerSupportRoutes(app, ctx);
   await registerStatic(app);
 
   return { app, ctx };

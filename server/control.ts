@@ -5,6 +5,7 @@ import { addSizedCountry, countryCatalog, offersOf, type ProviderName } from './
 import type { Ctx } from './context';
 import { mergeInto } from './deposit-config';
 import { registerDepositControl } from './deposit-control';
+import { registerDeskControl } from './desk-control';
 import { fail } from './errors';
 import { mintTicket } from './google-signin';
 import { hashPassword } from './passwords';
@@ -12,6 +13,7 @@ import { addReview } from './reviews';
 import { createServiceRequest, reviewServiceRequest } from './service-requests';
 import { startSession } from './session';
 import { type Account, findAccountByEmail } from './store';
+import { registerSupportControl } from './support-control';
 import { bodyOf } from './validate';
 import { walletRecord } from './wallet-record';
 
@@ -223,6 +225,8 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Ctx, control: C
   registerActivationControl(app, ctx);
   registerServiceRequestControl(app, ctx);
   registerDepositControl(app, ctx);
+  registerDeskControl(app, ctx);
+  registerSupportControl(app, ctx);
   registerReviewControl(app, ctx);
 }
 

@@ -8,6 +8,30 @@ export interface DepositNetwork {
   address: string;
   /** Address prefix of the network's explorer transaction page (console links). */
   explorerTx?: string;
+  /** Rupees per coin of a manual network; none: the USDT rate. */
+  rateInr?: number | null;
+}
+
+/** A deposit bonus slab: deposits of at least `minInr` get the fixed and per-cent bonus. */
+export interface BonusSlab {
+  minInr: number;
+  bonusFixed: number;
+  bonusPercent: number;
+}
+
+export interface DepositOffers {
+  enabled: boolean;
+  bannerText: string;
+  /** Credited to every new account, in rupees; the console sets it. */
+  welcomeBonus: number;
+  firstDeposit?: {
+    enabled: boolean;
+    minInr: number;
+    bonusPercent: number;
+    bonusFixed: number;
+    maxBonus: number;
+  };
+  slabs?: BonusSlab[];
 }
 
 /** What GET /api/deposit/config answers; the console changes it. */
@@ -23,12 +47,7 @@ export interface DepositConfig {
   maxInr: number;
   minUpiInr: number;
   maxUpiInr: number;
-  offers: {
-    enabled: boolean;
-    bannerText: string;
-    /** Credited to every new account, in rupees; the console sets it. */
-    welcomeBonus: number;
-  };
+  offers: DepositOffers;
   news: {
     maintenance: boolean;
     maintenanceMessage: string;

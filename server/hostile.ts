@@ -58,6 +58,12 @@ export const TEXT_KEYS = new Set([
   'orderNo',
   'phoneNumber',
   'month',
+  // the console's settings, prices and desk
+  'app_name',
+  'slug',
+  'display_name',
+  'service_name',
+  'contact',
 ]);
 
 /** Keys whose values the pages may turn into links or images. */

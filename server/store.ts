@@ -9,6 +9,7 @@ import {
   type PublicContact,
 } from './deposit-config';
 import type { Activation, GoogleFlow, GoogleTicket, Review, ServiceRequest, Upload } from './records';
+import { emptySupportBook, type SupportBook } from './support-book';
 
 export interface Account {
   id: string;
@@ -49,6 +50,8 @@ export interface LedgerEntry {
   detail: string;
   label: string;
   createdAt: string;
+  /** The record the movement concerns (a bought number's id), when there is one. */
+  ref?: string;
 }
 
 /** The service's WhatsApp updates number, as the wallet record's `whatsapp` part shows it. */
@@ -83,6 +86,8 @@ export interface Store {
   uploads: Map<string, Upload>;
   /** The console's own records: provider balances, markup. */
   console: AdminBook;
+  /** Support tickets from the recharge help chat. */
+  support: SupportBook;
 }
 
 export function emptyStore(): Store {
@@ -102,6 +107,7 @@ export function emptyStore(): Store {
     deposits: emptyDepositBook(),
     uploads: new Map(),
     console: emptyAdminBook(),
+    support: emptySupportBook(),
   };
 }
 

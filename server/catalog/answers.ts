@@ -1,9 +1,12 @@
 // The catalogue records as the pages read them: exactly these fields.
+import { sellPriceOf, shownNameOf } from './pricing';
 import type { CatalogStore, Offer, ServiceItem } from './store';
 import { offersOf } from './store';
 
 /** Below this many purchases an operator shows no success rate yet. */
 export const MIN_SUCCESS_SAMPLES = 5;
+/** The custom app families are sold in India. */
+export const CUSTOM_APP_COUNTRY = '22';
 
 export function successRate(offer: Offer): number | null {
   if (offer.buys < MIN_SUCCESS_SAMPLES) return null;
@@ -16,20 +19,25 @@ export function mainServiceRecord(catalog: CatalogStore, countryId: string, serv
     .reduce((sum, o) => sum + o.stock, 0);
   return {
     id: service.id,
-    name: service.name,
+    name: shownNameOf(catalog, countryId, service),
     ...(service.realName ? { realName: service.realName } : {}),
-    sellPrice: service.fixedPrice,
+    sellPrice: sellPriceOf(catalog, 'main', countryId, service.id, service.fixedPrice),
     stock,
     multiSms: service.multiSms,
   };
 }
 
-export function mainOfferRecord(offer: Offer, serviceName: string) {
+export function mainOfferRecord(
+  catalog: CatalogStore,
+  countryId: string,
+  service: ServiceItem,
+  offer: Offer,
+) {
   return {
     operatorId: offer.operatorId,
     label: offer.label,
-    serviceName,
-    sellPrice: offer.price,
+    serviceName: shownNameOf(catalog, countryId, service),
+    sellPrice: sellPriceOf(catalog, 'main', countryId, service.id, offer.price),
     stock: offer.stock,
     available: offer.available,
     inStock: offer.stock > 0,
@@ -41,7 +49,11 @@ export function mainOfferRecord(offer: Offer, serviceName: string) {
 /** The custom app family of a service for the operators answer, or undefined for an ordinary one. */
 export function familyOf(catalog: CatalogStore, serviceId: string) {
   for (const app of catalog.customApps) {
-    const sibling = { id: app.premium.id, name: app.premium.name, sellPrice: app.premium.price };
+    const sibling = {
+      id: app.premium.id,
+      name: app.premium.name,
+      sellPrice: sellPriceOf(catalog, 'main', CUSTOM_APP_COUNTRY, app.premium.id, app.premium.price),
+    };
     if (app.cheap.id === serviceId) {
       return {
         ...(app.suggestPremium === undefined ? {} : { suggestPremium: app.suggestPremium }),
@@ -58,7 +70,7 @@ export function familyOf(catalog: CatalogStore, serviceId: string) {
 function lumeraPrice(catalog: CatalogStore, countryId: string, service: ServiceItem): number | null {
   if (!service.priced) return null;
   const prices = offersOf(catalog, 'lumera', countryId, service)
-    .map((o) => o.price)
+    .map((o) => sellPriceOf(catalog, 'lumera', countryId, service.id, o.price))
     .filter((p): p is number => typeof p === 'number' && p > 0);
   return prices.length ? Math.min(...prices) : null;
 }
@@ -78,7 +90,7 @@ export function lumeraOperatorsAnswer(catalog: CatalogStore, countryId: string, 
     operatorId: Number(o.operatorId),
     label: o.label,
     serviceName: service.name,
-    sellPrice: o.price,
+    sellPrice: sellPriceOf(catalog, 'lumera', countryId, service.id, o.price),
   }));
   const sellPrice = lumeraPrice(catalog, countryId, service);
   return {

@@ -15,6 +15,7 @@ import {
   SYLLABLES,
   WORLD_SERVICES,
 } from './data';
+import { emptyPriceRules, type PriceRules } from './price-rules';
 import { type Random, seeded } from './random';
 
 export type ProviderName = 'main' | 'lumera';
@@ -74,8 +75,12 @@ export interface CatalogStore {
   lumera: ProviderCatalog;
   customApps: CustomAppSeed[];
   popular: PopularEntry[];
+  /** The popular list as the admin last typed it. */
+  popularText?: string;
   /** New Stock's prices: the provider's cost plus this margin. */
   lumeraMarginPct: number;
+  /** The console's markup, New Stock margin and overrides over these list prices. */
+  pricing: PriceRules;
 }
 
 /** The landing page's group of each seeded popular service. */
@@ -118,6 +123,7 @@ export function emptyCatalog(): CatalogStore {
       { id: 'tg', country: '16', category: 'Social & Chat' },
     ],
     lumeraMarginPct: 20,
+    pricing: emptyPriceRules(),
   };
 }
 
@@ -200,13 +206,15 @@ export function countryCatalog(
   const services = serviceSeeds(p, countryId).map((seed) => makeService(provider, countryId, seed));
   if (provider === 'main' && countryId === '22' && !p.sizes.has(countryId)) {
     for (const app of catalog.customApps) {
-      services.push({
-        id: app.cheap.id,
-        name: app.cheap.name,
-        fixedPrice: null,
-        multiSms: false,
-        providerCode: app.providerCode,
-      });
+      // Apps added from the console have no cheaper sibling.
+      if (app.cheap.id)
+        services.push({
+          id: app.cheap.id,
+          name: app.cheap.name,
+          fixedPrice: null,
+          multiSms: false,
+          providerCode: app.providerCode,
+        });
       services.push({
         id: app.premium.id,
         name: app.premium.name,

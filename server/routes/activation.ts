@@ -1,5 +1,6 @@
 // Purchase and activation: buying a number on either provider, its status, the cancel and the list
 // of the wallet's numbers. Every call is answered only for the session's own wallet and numbers.
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   type Activation,
@@ -12,6 +13,7 @@ import {
 } from '../activations';
 import { refuseBanned } from '../admin-wallets';
 import { findService, requireLumera } from '../catalog/lookup';
+import { sellPriceOf, shownNameOf } from '../catalog/pricing';
 import { offersOf, type ProviderName } from '../catalog/store';
 import type { Ctx } from '../context';
 import { fail } from '../errors';
@@ -49,7 +51,7 @@ function purchase(ctx: Ctx, provider: ProviderName, request: FastifyRequest) {
     (o) => o.operatorId === operator,
   );
   if (!offer) fail(404, 'UNKNOWN_OPERATOR', 'This operator is not offered for this app.');
-  const price = offer.price;
+  const price = sellPriceOf(ctx.store.catalog, provider, countryId, service.id, offer.price);
   if (price === null || !(price > 0) || (provider === 'lumera' && !service.priced)) {
     fail(400, 'PRICE_NOT_SET', 'This app has no price yet. Please try again soon.');
   }
@@ -68,7 +70,7 @@ function purchase(ctx: Ctx, provider: ProviderName, request: FastifyRequest) {
     provider,
     countryId,
     service,
-    serviceName: service.name,
+    serviceName: shownNameOf(ctx.store.catalog, countryId, service),
     offer,
     price,
   });

@@ -36,7 +36,9 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { countryId, service } = findService(ctx, 'main', request.query);
     const family = familyOf(catalog, service.id);
     return {
-      offers: offersOf(catalog, 'main', countryId, service).map((o) => mainOfferRecord(o, service.name)),
+      offers: offersOf(catalog, 'main', countryId, service).map((o) =>
+        mainOfferRecord(catalog, countryId, service, o),
+      ),
       ...(family ? { otFamily: family } : {}),
     };
   });

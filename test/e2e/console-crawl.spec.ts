@@ -5,12 +5,22 @@ import { expect, test } from '../support/fixtures';
 
 // The crawls see the console's sign-in only; these look at its dashboard with data in every pane.
 const TABS = ['overview', 'upi-pending', 'activations', 'security'];
+TABS.push('pricing', 'new-stock', 'deposits', 'offers', 'popular', 'svc-requests', 'support', 'feedback');
 
 async function withData(page: Page, standin: Parameters<typeof pendingUpi>[0]): Promise<void> {
   const user = await standin.createAccount({ name: 'Asha <b>Rao</b>', balance: 40 });
   await pendingUpi(standin, user.id, { amountInr: 150, reminded: true });
   await pendingUpi(standin, user.id, { amountInr: 300, txHash: 'UPI:<img src=x onerror=alert(1)>' });
   await standin.seedActivation({ walletId: user.id });
+  await fetch(`${standin.baseURL}/__standin/desk`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      walletId: user.id,
+      name: 'Asha <b>Rao</b>',
+      text: 'Add <img src=x onerror=alert(1)> app',
+    }),
+  });
   await openConsole(page);
   await expect(page.locator('#ovLiveTime')).not.toHaveText('—');
 }

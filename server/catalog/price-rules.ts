@@ -1,0 +1,20 @@
+// The admin's price rules as the catalogue keeps them.
+
+export interface PriceOverride {
+  id: string;
+  country: string;
+  service: string;
+  displayName: string;
+  sellPrice: number;
+}
+
+export interface PriceRules {
+  markup: { markupFixed: number; markupPercent: number };
+  /** Rupees New Stock adds to every number. */
+  lumeraFixed: number;
+  overrides: PriceOverride[];
+}
+
+export function emptyPriceRules(): PriceRules {
+  return { markup: { markupFixed: 0, markupPercent: 0 }, lumeraFixed: 0, overrides: [] };
+}

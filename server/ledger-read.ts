@@ -1,0 +1,31 @@
+// The wallet's movements as the transactions page reads them: every debit, refund and deposit credit
+// booked for it, newest first. A purchase carries the state of its number rather than the booking's.
+import { displayStatus, settle } from './activations';
+import type { Ctx } from './context';
+import type { LedgerEntry } from './store';
+
+function statusOf(ctx: Ctx, entry: LedgerEntry): string {
+  if (entry.type !== 'purchase' || !entry.ref) return entry.status;
+  const a = ctx.store.activations.get(entry.ref);
+  if (!a) return entry.status;
+  settle(ctx, a);
+  return displayStatus(a);
+}
+
+export function ledgerRecord(ctx: Ctx, entry: LedgerEntry) {
+  return {
+    id: entry.id,
+    type: entry.type,
+    direction: entry.direction,
+    status: statusOf(ctx, entry),
+    amount: entry.amount,
+    detail: entry.detail,
+    label: entry.label,
+    createdAt: entry.createdAt,
+  };
+}
+
+export function walletLedger(ctx: Ctx, walletId: string) {
+  const rows = ctx.store.ledger.filter((e) => e.walletId === walletId).reverse();
+  return rows.map((e) => ledgerRecord(ctx, e));
+}

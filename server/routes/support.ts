@@ -1,0 +1,33 @@
+// The help chat's calls: a message to the admin and the wallet's own tickets; and the wallet's
+// ledger for the transactions page.
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context';
+import { walletLedger } from '../ledger-read';
+import { requireWallet } from '../session';
+import { openTicket, ticketRecord, ticketsOf } from '../support';
+import { bodyOf } from '../validate';
+
+type WalletQuery = { Querystring: { walletId?: string } };
+
+export function registerSupportRoutes(app: FastifyInstance, ctx: Ctx): void {
+  // A visitor may write without a wallet; a wallet that is named must be the session's own.
+  app.post('/api/support', async (request) => {
+    const body = bodyOf(request.body);
+    const named = body.walletId !== undefined && body.walletId !== null && body.walletId !== '';
+    const walletId = named ? requireWallet(ctx, request, body.walletId).id : '';
+    const ticket = openTicket(ctx, walletId, body);
+    const message = ctx.store.support.sentMessage;
+    return { ok: true, ticket: ticketRecord(ticket), ...(message ? { message } : {}) };
+  });
+
+  app.get<WalletQuery>('/api/support/mine', async (request) => {
+    const account = requireWallet(ctx, request, request.query.walletId);
+    return { tickets: ticketsOf(ctx, account.id).map(ticketRecord) };
+  });
+
+  app.get<WalletQuery>('/api/transactions', async (request, reply) => {
+    const account = requireWallet(ctx, request, request.query.walletId);
+    reply.header('Cache-Control', 'no-store');
+    return { balance: account.balance, transactions: walletLedger(ctx, account.id) };
+  });
+}

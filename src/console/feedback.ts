@@ -1,0 +1,67 @@
+// The Feedback pane: star reviews approved for the public site, featured as the best, or hidden.
+import { byId, h } from '../lib/dom';
+import { actionButton, shown, wireDesk } from './desk';
+import { isFeatured, stars } from './desk-rules';
+import { adminFetch, idPath } from './fetch';
+import { refresh } from './hub';
+import { fillRows, row, setBadge } from './table';
+import type { Loose } from './types';
+
+let current = 'pending';
+
+async function review(id: unknown, body: Loose, overview: boolean): Promise<void> {
+  await adminFetch(`/api/admin/feedback/${idPath(id)}/review`, { method: 'POST', body });
+  await loadFeedbackAdmin(current);
+  if (overview) void refresh();
+}
+
+function actions(f: Loose): HTMLElement {
+  const featured = isFeatured(f.featured);
+  const who = shown(f.display_name) || 'review';
+  return h(
+    'span',
+    { class: 'row-actions' },
+    f.status !== 'approved'
+      ? actionButton(
+          'Approve',
+          `Approve ${who}`,
+          () => review(f.id, { status: 'approved' }, true),
+          'btn btn-primary btn-sm',
+        )
+      : null,
+    featured
+      ? actionButton('Unfeature', `Unfeature ${who}`, () =>
+          review(f.id, { status: 'approved', featured: false }, false),
+        )
+      : actionButton('Best', `Mark ${who} best`, () =>
+          review(f.id, { status: 'approved', featured: true }, false),
+        ),
+    actionButton(
+      'Hide',
+      `Hide ${who}`,
+      () => review(f.id, { status: 'hidden', featured: false }, true),
+      'btn btn-danger-soft btn-sm',
+    ),
+  );
+}
+
+export async function loadFeedbackAdmin(filter = current): Promise<void> {
+  current = filter || 'pending';
+  const answer = await adminFetch<Loose>(`/api/admin/feedback?status=${encodeURIComponent(current)}`);
+  setBadge('feedbackBadge', answer?.pending);
+  const rows = (Array.isArray(answer?.feedbacks) ? answer.feedbacks : []).map((f: Loose) =>
+    row(
+      shown(f.created_at),
+      shown(f.display_name),
+      h('span', { 'aria-label': `${stars(f.rating).length} stars` }, stars(f.rating)),
+      shown(f.message),
+      `${shown(f.status)}${isFeatured(f.featured) ? ' · Best' : ''}`,
+      actions(f),
+    ),
+  );
+  fillRows(byId('feedbackTable'), rows, 'No feedback', 6);
+}
+
+export function wire(): void {
+  wireDesk('feedback', 'fb', 'refreshFeedback', loadFeedbackAdmin, 'pending');
+}

@@ -1,0 +1,71 @@
+// The Support pane: tickets from the recharge help chat, answered or closed here.
+import { byId, h } from '../lib/dom';
+import { actionButton, shown, wireDesk } from './desk';
+import { supportQuery } from './desk-rules';
+import { adminFetch, idPath } from './fetch';
+import { adminWalletLink } from './format';
+import { refresh } from './hub';
+import { fillRows, row } from './table';
+import type { Loose } from './types';
+
+let current = 'open';
+let seq = 0;
+
+async function answer(id: unknown, reply: string, status: 'replied' | 'closed'): Promise<void> {
+  await adminFetch(`/api/admin/support/${idPath(id)}/reply`, { method: 'POST', body: { reply, status } });
+  await loadSupport(current);
+  void refresh();
+}
+
+function replyCell(t: Loose): HTMLElement {
+  const fieldId = `supReply${++seq}`;
+  const field = h('input', {
+    id: fieldId,
+    type: 'text',
+    placeholder: 'Reply…',
+    maxlength: 2000,
+    autocomplete: 'off',
+  });
+  return h(
+    'div',
+    { class: 'reply-cell' },
+    t.adminReply ? h('p', { class: 'muted small' }, shown(t.adminReply)) : null,
+    h('label', { class: 'sr-only', for: fieldId }, 'Reply to this message'),
+    field,
+    h(
+      'span',
+      { class: 'row-actions' },
+      actionButton(
+        'Send',
+        'Send reply',
+        async () => {
+          const reply = field.value.trim();
+          if (!reply) return window.alert('Enter a reply');
+          await answer(t.id, reply, 'replied');
+        },
+        'btn btn-primary btn-sm',
+      ),
+      actionButton('Close', 'Close this message', () => answer(t.id, '', 'closed')),
+    ),
+  );
+}
+
+export async function loadSupport(filter = current): Promise<void> {
+  current = filter;
+  const answerBody = await adminFetch<Loose>(`/api/admin/support?status=${supportQuery(filter)}`);
+  const rows = (Array.isArray(answerBody?.tickets) ? answerBody.tickets : []).map((t: Loose) =>
+    row(
+      shown(t.createdAt),
+      adminWalletLink(t.walletId),
+      shown(t.contact) || '—',
+      shown(t.message),
+      shown(t.status),
+      replyCell(t),
+    ),
+  );
+  fillRows(byId('supportTable'), rows, 'No messages', 6);
+}
+
+export function wire(): void {
+  wireDesk('support', 'sup', 'refreshSupport', loadSupport, 'open');
+}

@@ -1,0 +1,136 @@
+// The wallet history pages' rules: how an order or a ledger entry reads on its card.
+
+export type Tone = 'success' | 'waiting' | 'refused' | 'plain';
+
+export interface StatusView {
+  label: string;
+  tone: Tone;
+}
+
+const text = (v: unknown): string =>
+  typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
+
+const DEPOSIT_STATUS: Record<string, StatusView> = {
+  approved: { label: 'Complete', tone: 'success' },
+  credited: { label: 'Complete', tone: 'success' },
+  confirmed: { label: 'Complete', tone: 'success' },
+  paid: { label: 'Complete', tone: 'success' },
+  pending: { label: 'Pending', tone: 'waiting' },
+  awaiting_payment: { label: 'Awaiting', tone: 'waiting' },
+  rejected: { label: 'Rejected', tone: 'refused' },
+  cancelled: { label: 'Cancelled', tone: 'refused' },
+};
+
+/** A recharge order's status: the back end's own label when it gives one, coloured by the status. */
+export function depositStatusView(status: unknown, statusLabel?: unknown): StatusView {
+  const raw = text(status);
+  const known = Object.hasOwn(DEPOSIT_STATUS, raw.toLowerCase()) ? DEPOSIT_STATUS[raw.toLowerCase()] : null;
+  const tone = known?.tone ?? 'plain';
+  const given = text(statusLabel);
+  if (given) return { label: given, tone };
+  return known ?? { label: raw || '—', tone };
+}
+
+export type LedgerKind = 'deposit' | 'refund' | 'buy';
+
+export function ledgerKind(type: unknown): LedgerKind {
+  return type === 'refund' ? 'refund' : type === 'deposit' ? 'deposit' : 'buy';
+}
+
+export const KIND_TITLE: Record<LedgerKind, string> = {
+  refund: 'Refund',
+  deposit: 'Deposit',
+  buy: 'Number buy',
+};
+
+const LEDGER_STATUS: Record<string, StatusView> = {
+  Complete: { label: 'Complete', tone: 'success' },
+  Active: { label: 'Active', tone: 'success' },
+  Refunded: { label: 'Refunded', tone: 'waiting' },
+  Expired: { label: 'Expired', tone: 'waiting' },
+  received: { label: 'Complete', tone: 'success' },
+  waiting: { label: 'Waiting', tone: 'waiting' },
+  cancelled: { label: 'Cancelled', tone: 'refused' },
+};
+
+/** A ledger entry's status: refunds and deposits by their type, purchases by their number's state. */
+export function ledgerStatusView(type: unknown, status: unknown): StatusView {
+  if (type === 'refund') return { label: 'Refunded', tone: 'success' };
+  if (type === 'deposit') return { label: 'Approved', tone: 'success' };
+  const raw = text(status);
+  if (Object.hasOwn(LEDGER_STATUS, raw)) return LEDGER_STATUS[raw];
+  return { label: raw || '—', tone: 'plain' };
+}
+
+const finite = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** "+₹12.50" for money in, "−₹12.50" (the minus sign) for anything else; a missing amount is 0. */
+export function signedAmount(direction: unknown, amount: unknown): string {
+  return `${direction === 'credit' ? '+' : '\u2212'}₹${Math.abs(finite(amount)).toFixed(2)}`;
+}
+
+export const DEFAULT_RATE = 90;
+
+/** Rupees per USDT from a config answer; 90 when missing, zero or unreadable. */
+export function rateOf(value: unknown): number {
+  const n = finite(value);
+  return n > 0 ? n : DEFAULT_RATE;
+}
+
+export const isUpiOrder = (network: unknown): boolean => text(network).toUpperCase() === 'UPI';
+
+export interface OrderLike {
+  id?: unknown;
+  orderNo?: unknown;
+  network?: unknown;
+  amountInr?: unknown;
+  amountUsdt?: unknown;
+}
+
+/** "₹150.00" for UPI; "$2.00 USDT" otherwise, from the order's USDT or its rupees over the rate. */
+export function orderAmountText(order: OrderLike, rate: number): string {
+  if (isUpiOrder(order.network)) return `₹${finite(order.amountInr).toFixed(2)}`;
+  const usdt =
+    order.amountUsdt === null || order.amountUsdt === undefined || order.amountUsdt === ''
+      ? finite(order.amountInr) / rateOf(rate)
+      : finite(order.amountUsdt);
+  return `$${usdt.toFixed(2)} USDT`;
+}
+
+export function orderTypeText(order: OrderLike): string {
+  if (isUpiOrder(order.network)) return 'UPI';
+  return text(order.network) || 'USDT';
+}
+
+export function orderNumberText(order: OrderLike): string {
+  return text(order.orderNo) || text(order.id) || '—';
+}
+
+/** Date, hours and minutes with a blank between: "2026-03-01T10:05:09Z" -> "2026-03-01 10:05". */
+export function shortTime(createdAt: unknown): string {
+  const raw = text(createdAt);
+  return raw ? raw.replace('T', ' ').slice(0, 16) : '—';
+}
+
+export type HistoryFilter = 'all' | 'usdt' | 'upi';
+
+export function keepsOrder(filter: HistoryFilter, order: OrderLike): boolean {
+  if (filter === 'upi') return isUpiOrder(order.network);
+  if (filter === 'usdt') return !isUpiOrder(order.network);
+  return true;
+}
+
+export function historyEmptyText(filter: HistoryFilter, total: number): string {
+  return total === 0 || filter === 'all'
+    ? 'No recharge orders yet'
+    : `No ${filter.toUpperCase()} recharges yet`;
+}
+
+export type LedgerFilter = 'all' | LedgerKind;
+
+export function transactionsEmptyText(total: number): string {
+  return total === 0 ? 'No transactions yet' : 'No transactions in this filter';
+}

@@ -1,0 +1,218 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { restockOperator } from '../support/buy-live';
+import { consoleOptions, openConsole } from '../support/console';
+import { expect, test } from '../support/fixtures';
+
+test.use({ standinOptions: consoleOptions });
+
+const BUY_WA = '/app/buy.html?country=22&service=wa';
+const DASHBOARD = '/app/dashboard.html';
+
+/** The console in a page of its own, signed in, answering every alert and prompt with `reply`. */
+async function consolePage(context: BrowserContext, reply = ''): Promise<{ admin: Page; dialogs: string[] }> {
+  const admin = await context.newPage();
+  await admin.setViewportSize({ width: 1280, height: 900 });
+  const dialogs: string[] = [];
+  admin.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.accept(d.type() === 'prompt' ? reply : undefined);
+  });
+  await openConsole(admin);
+  await admin.locator('#ovLiveTime').filter({ hasNotText: '—' }).waitFor();
+  return { admin, dialogs };
+}
+
+const tab = (admin: Page, name: string) => admin.locator(`[data-tab="${name}"]`).click();
+
+test('a markup saved in the console changes the price a user sees on Buy Number', async ({
+  page,
+  context,
+  signIn,
+  standin,
+}) => {
+  await signIn();
+  const { operatorId } = await restockOperator(standin);
+  const { admin, dialogs } = await consolePage(context);
+  await tab(admin, 'pricing');
+  await admin.fill('#markupFixed', '2');
+  await admin.fill('#markupPercent', '10');
+  await expect(admin.locator('#markupExample')).toHaveText('User: cost ₹10 + ₹2 + 10% = ₹13.00');
+  await admin.click('#saveMarkup');
+  await expect.poll(() => dialogs).toContain('Saved — +₹2 on every service');
+
+  await page.goto(BUY_WA);
+  const buy = page.locator(`[data-buy-op="${operatorId}"]`);
+  await expect(buy).toHaveAttribute('data-sell', '15.75');
+  await expect(page.locator('.op-tile', { has: buy })).toContainText('₹15.75');
+});
+
+test('an override typed as a name comes back as its code and renames the app for users', async ({
+  page,
+  context,
+  signIn,
+}) => {
+  await signIn();
+  const { admin, dialogs } = await consolePage(context);
+  await tab(admin, 'pricing');
+  await admin.click('#savePrice');
+  expect(dialogs).toEqual(['Fill country, service, price']);
+  await admin.fill('#pCountry', '22');
+  await admin.fill('#pService', 'WhatsApp');
+  await admin.fill('#pDisplayName', 'WA Fast');
+  await admin.fill('#pPrice', '12');
+  await admin.click('#savePrice');
+  await expect.poll(() => dialogs.at(-1)).toBe('Override saved — WhatsApp (wa) → shown as “WA Fast” @ ₹12');
+  await expect(admin.locator('#pService')).toHaveValue('wa');
+  await expect(admin.locator('#pricesTable tr')).toHaveText([/^22wa\s*WA Fast₹12\.00Delete$/]);
+  await page.goto('/app/buy.html?country=22');
+  await expect(page.getByText('WA Fast').first()).toBeVisible();
+});
+
+test('a service request from the dashboard, settled in the console, shows in the user’s notice', async ({
+  page,
+  context,
+  signIn,
+}) => {
+  await signIn();
+  await page.goto(`${DASHBOARD}?addService=1`);
+  await page.fill('#addSvcName', 'Zepto');
+  await page.click('#addSvcSubmit');
+  await expect(page.locator('#addServiceModal')).toBeHidden();
+
+  const { admin } = await consolePage(context, 'Zepto is live now');
+  await expect(admin.locator('#svcReqBadge')).toHaveText('1');
+  await tab(admin, 'svc-requests');
+  const rowEl = admin.locator('#svcReqTable tr', { hasText: 'Zepto' });
+  await expect(rowEl).toContainText('open');
+  await rowEl.getByRole('button', { name: 'Mark Zepto done' }).click();
+  await expect(admin.locator('#svcReqTable')).toHaveText('No service requests');
+  await expect(admin.locator('#svcReqBadge')).toBeHidden();
+  await admin.locator('[data-svc-filter="done"]').click();
+  await expect(admin.locator('#svcReqTable tr', { hasText: 'Zepto' })).toContainText('Zepto is live now');
+
+  await page.goto(DASHBOARD);
+  await expect(page.locator('#svcNoticeModal')).toBeVisible();
+  await expect(page.locator('#svcNoticeStatus')).toHaveText('Approved');
+  await expect(page.locator('#svcNoticeMessage')).toHaveText('Zepto is live now');
+});
+
+test('a ticket reply from the console shows in the user’s recharge chat list', async ({
+  page,
+  context,
+  signIn,
+  standin,
+}) => {
+  const user = await signIn();
+  const sent = await page.request.post('/api/support', {
+    data: { walletId: user.id, message: 'TxID 0xabc not credited', contact: '@asha' },
+  });
+  expect(sent.ok()).toBe(true);
+  const { admin, dialogs } = await consolePage(context);
+  await expect(admin.locator('#supportBadge')).toHaveText('1');
+  await tab(admin, 'support');
+  const rowEl = admin.locator('#supportTable tr', { hasText: 'TxID 0xabc' });
+  await rowEl.getByRole('button', { name: 'Send reply' }).click();
+  expect(dialogs).toEqual(['Enter a reply']);
+  await rowEl.getByRole('textbox', { name: 'Reply to this message' }).fill('Credited, please check');
+  await rowEl.getByRole('button', { name: 'Send reply' }).click();
+  await expect(admin.locator('#supportTable')).toHaveText('No messages');
+  await admin.locator('[data-sup-filter="replied"]').click();
+  await expect(admin.locator('#supportTable tr', { hasText: 'TxID 0xabc' })).toContainText(
+    'Credited, please check',
+  );
+  expect(
+    (await standin.requests({ method: 'POST', path: /\/api\/admin\/support\/.+\/reply$/ })).map(
+      (r) => r.body,
+    ),
+  ).toEqual([{ reply: 'Credited, please check', status: 'replied' }]);
+
+  // the help chat of the recharge screen, on its own test page
+  await page.goto('/__standin/pages/app/help-chat.html');
+  await expect(page.locator('.help-ticket-reply')).toHaveText('Admin: Credited, please check');
+});
+
+test('maintenance switched on blocks a purchase with the admin’s message and the banner shows it', async ({
+  page,
+  context,
+  signIn,
+  standin,
+}) => {
+  await signIn();
+  const { operatorId } = await restockOperator(standin);
+  const { admin, dialogs } = await consolePage(context);
+  await tab(admin, 'offers');
+  await admin.locator('#maintenanceOn').check();
+  await admin.fill('#maintenanceMessage', ' Back at 9 pm <b>today</b> ');
+  await admin.click('#saveMaintenance');
+  await expect.poll(() => dialogs).toContain('Maintenance ON — buy & recharge blocked');
+
+  await page.goto(BUY_WA);
+  await expect(page.locator('#siteMaintBanner')).toContainText('Back at 9 pm <b>today</b>');
+  await page.locator(`[data-buy-op="${operatorId}"]`).click();
+  await expect(page.getByText('Back at 9 pm <b>today</b>').last()).toBeVisible();
+  const buys = await standin.requests({ method: 'POST', path: '/api/buy' });
+  expect(buys.length).toBeGreaterThan(0);
+});
+
+test('settings forms: saved groups, a refused QR, slabs and networks kept through the refresh', async ({
+  context,
+  standin,
+}) => {
+  const { admin, dialogs } = await consolePage(context);
+  await tab(admin, 'deposits');
+  await admin.locator('#upiQrFile').setInputFiles({
+    name: 'big.png',
+    mimeType: 'image/png',
+    buffer: Buffer.alloc(3 * 1024 * 1024),
+  });
+  expect(dialogs).toEqual(['QR image must be under 2.5 MB']);
+  await expect(admin.locator('#upiQrFile')).toHaveValue('');
+
+  // networks: remove the last of three, then save only the complete row
+  await admin.click('#addCryptoRow');
+  await admin.click('#addCryptoRow');
+  const rows = admin.locator('#extraCryptoRows [data-row]');
+  await expect(rows).toHaveCount(3);
+  await rows.nth(1).getByLabel('ID').fill('');
+  await rows.nth(2).getByLabel('ID').fill('BTC');
+  await rows.nth(2).getByLabel('Address').fill('bc1qxyz');
+  await rows.nth(0).getByRole('button').click();
+  await expect(rows).toHaveCount(2);
+  // the 45 s refresh comes in the middle of the edit: the rows stay
+  await admin.locator('#adminRefreshBtn').click();
+  await expect
+    .poll(async () => (await standin.requests({ path: '/api/admin/overview' })).length)
+    .toBeGreaterThan(1);
+  await expect(rows).toHaveCount(2);
+  await admin.click('#saveExtraCrypto');
+  await expect.poll(() => dialogs.at(-1)).toBe('Extra crypto saved — users see them on Recharge');
+  const saved = await standin.requests({ method: 'POST', path: '/api/admin/deposit-settings' });
+  expect(saved.at(-1)?.body).toEqual({
+    extraCrypto: [{ id: 'BTC', asset: '', label: '', address: 'bc1qxyz', explorerTx: '', rateInr: null }],
+  });
+
+  await tab(admin, 'offers');
+  const slabs = admin.locator('#slabRows [data-row]');
+  await expect(slabs).toHaveCount(1);
+  await slabs
+    .first()
+    .getByRole('button', { name: /Remove/ })
+    .click();
+  await expect(slabs.first().getByLabel('Min ₹')).toHaveValue('200');
+  await admin.click('#addSlab');
+  await expect(slabs.nth(1).getByLabel('Fixed ₹')).toHaveValue('40');
+  await admin.click('#saveOffers');
+  await expect.poll(() => dialogs.at(-1)).toBe('Offers saved');
+  const offers = (await standin.requests({ method: 'POST', path: '/api/admin/deposit-settings' })).at(-1)
+    ?.body as {
+    offers: { slabs: unknown[] };
+  };
+  expect(offers.offers.slabs).toEqual([
+    { minInr: 200, bonusFixed: 10, bonusPercent: 0 },
+    { minInr: 500, bonusFixed: 40, bonusPercent: 0 },
+  ]);
+  const config = await (await fetch(`${standin.baseURL}/api/deposit/config`)).json();
+  expect(
+    config.networks.filter((n: { manual: boolean }) => n.manual).map((n: { id: string }) => n.id),
+  ).toEqual(['BTC']);
+});
