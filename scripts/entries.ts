@@ -31,6 +31,10 @@ export const entries: Entry[] = [
   { src: 'src/numbers/buy.ts', out: 'js/buy.js' },
   { src: 'src/numbers/new-stock.ts', out: 'js/new-stock.js' },
   { src: 'src/numbers/android-sms.ts', out: 'js/android-sms.js' },
+  // dashboard, number history and the sky decoration (which no page loads)
+  { src: 'src/numbers/dashboard/dashboard.ts', out: 'js/dashboard.js' },
+  { src: 'src/numbers/history/history.ts', out: 'js/history.js' },
+  { src: 'src/numbers/sky/dash-sky.ts', out: 'js/dash-sky.js' },
   // wallet help and history
   { src: 'src/wallet/help-chat.ts', out: 'js/recharge-help.js' },
   { src: 'src/wallet/recharge-history.ts', out: 'js/recharge-history.js' },

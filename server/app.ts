@@ -17,6 +17,7 @@ import { registerConfigRoutes } from './routes/config';
 import { registerDepositRoutes } from './routes/deposit';
 import { registerGoogleRoutes } from './routes/google';
 import { registerLumeraRoutes } from './routes/lumera';
+import { registerServiceRequestRoutes } from './routes/service-requests';
 import { registerSupportRoutes } from './routes/support';
 import { registerVoiceRoutes } from './routes/voice';
 import { registerWalletRoutes } from './routes/wallet';
@@ -117,6 +118,7 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
   registerConfigRoutes(app, ctx);
   registerVoiceRoutes(app, ctx);
   registerActivationRoutes(app, ctx);
+  registerServiceRequestRoutes(app, ctx);
   // deposits, and the console's guard on every /api/admin/ route
   installAdminGuard(app, ctx);
   registerDepositRoutes(app, ctx);

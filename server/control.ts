@@ -8,6 +8,7 @@ import { registerDepositControl } from './deposit-control';
 import { fail } from './errors';
 import { mintTicket } from './google-signin';
 import { hashPassword } from './passwords';
+import { createServiceRequest, reviewServiceRequest } from './service-requests';
 import { startSession } from './session';
 import { type Account, findAccountByEmail } from './store';
 import { registerSupportControl } from './support-control';
@@ -220,8 +221,33 @@ export function registerControlRoutes(app: FastifyInstance, ctx: Ctx, control: C
   });
 
   registerActivationControl(app, ctx);
+  registerServiceRequestControl(app, ctx);
   registerDepositControl(app, ctx);
   registerSupportControl(app, ctx);
+}
+
+/** The admin's side of service requests, as the console will drive it. */
+function registerServiceRequestControl(app: FastifyInstance, ctx: Ctx): void {
+  app.post<{ Params: { id: string } }>('/__standin/service-requests/:id/review', async (request) => ({
+    request: reviewServiceRequest(ctx, request.params.id, bodyOf(request.body)),
+  }));
+
+  /** A request of a wallet answered at once: `{walletId, status, serviceName, country, message}`. */
+  app.post('/__standin/notices', async (request) => {
+    const body = bodyOf(request.body);
+    const account = ctx.store.accounts.get(String(body.walletId ?? ''));
+    if (!account) fail(404, 'NOT_FOUND', 'no such wallet');
+    const created = createServiceRequest(ctx, account.id, {
+      country: typeof body.country === 'string' ? body.country : 'India',
+      serviceName: typeof body.serviceName === 'string' ? body.serviceName : 'Test App',
+      price: typeof body.price === 'number' ? body.price : null,
+    });
+    const reviewed = reviewServiceRequest(ctx, created.id, {
+      status: body.status ?? 'done',
+      adminNote: body.message ?? '',
+    });
+    return { request: reviewed };
+  });
 }
 
 const providerOf = (value: unknown): ProviderName => (value === 'lumera' ? 'lumera' : 'main');

@@ -80,3 +80,21 @@ export interface Upload {
   type: RasterType;
   bytes: Buffer;
 }
+
+export type RequestStatus = 'open' | 'done' | 'rejected';
+
+/** A user's request for a service the catalogue lacks, and the admin's answer to it. */
+export interface ServiceRequest {
+  id: string;
+  walletId: string;
+  country: string;
+  serviceName: string;
+  price: number | null;
+  status: RequestStatus;
+  adminNote: string;
+  /** What the user is told; the admin's note when no separate message was given. */
+  userMessage: string;
+  createdAt: number;
+  reviewedAt: number | null;
+  acknowledgedAt: number | null;
+}

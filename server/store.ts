@@ -7,7 +7,7 @@ import {
   defaultPublicContact,
   type PublicContact,
 } from './deposit-config';
-import type { Activation, GoogleFlow, GoogleTicket, Review, Upload } from './records';
+import type { Activation, GoogleFlow, GoogleTicket, Review, ServiceRequest, Upload } from './records';
 import { emptySupportBook, type SupportBook } from './support-book';
 
 export interface Account {
@@ -71,6 +71,8 @@ export interface Store {
   activations: Map<string, Activation>;
   /** Star reviews from the settings page, oldest first. */
   reviews: Review[];
+  /** Users' requests for missing services and the admin's answers, oldest first. */
+  serviceRequests: ServiceRequest[];
   /** Deposit orders of every wallet and the knobs of the simulated payments. */
   deposits: DepositBook;
   /** Images kept at run time (screenshots, the admin's QR), by their address under /uploads/. */
@@ -92,6 +94,7 @@ export function emptyStore(): Store {
     googleTickets: new Map(),
     activations: new Map(),
     reviews: [],
+    serviceRequests: [],
     deposits: emptyDepositBook(),
     uploads: new Map(),
     support: emptySupportBook(),

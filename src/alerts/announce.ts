@@ -1,5 +1,6 @@
 // Announcements: the moments that matter to the user, each with a toast and usually a spoken line.
 // Every member returns at once and never fails toward the caller.
+import { callOptional } from '../lib/optional';
 import { tab } from '../lib/storage';
 import type {
   AdminNameOptions,
@@ -13,6 +14,7 @@ import { adminNameOf, cancelEvent, cancelFamily, cancelToast, otpTitle, streakOf
 import { countOf } from './count';
 import { soundOn } from './sound-switch';
 import {
+  askLine,
   currentVoiceStatus,
   forgetVoice,
   getUserName,
@@ -32,11 +34,7 @@ const STREAK_KEY = 'qimora_cancel_streak';
 type Announcements = Omit<QimoraNotifyApi, 'show'>;
 
 function packLine(key: string, values: LineValues): string {
-  try {
-    return window.QimoraVoiceLines?.line?.(key, values) || '';
-  } catch {
-    return '';
-  }
+  return callOptional(window.QimoraVoiceLines, 'line', key, values) || '';
 }
 
 function say(line: string, options: SpeakOptions): void {
@@ -90,19 +88,14 @@ function announceCancel(options?: { otFamily?: OtFamily | null }): void {
   setStreak(count);
   const family = cancelFamily(options?.otFamily);
   show(cancelToast(count, family));
-  let line = '';
-  try {
-    line =
-      window.QimoraVoiceLines?.cancelLine?.(count, {
-        name: getUserName(),
-        from: family.from,
-        to: family.to,
-        count,
-        suggestPremium: family.suggest,
-      }) || '';
-  } catch {
-    line = '';
-  }
+  const line =
+    callOptional(window.QimoraVoiceLines, 'cancelLine', count, {
+      name: getUserName(),
+      from: family.from,
+      to: family.to,
+      count,
+      suggestPremium: family.suggest,
+    }) || '';
   const roast = count >= 3;
   say(line || 'Number cancelled.', {
     premium: count >= 2,
@@ -114,14 +107,16 @@ function announceCancel(options?: { otFamily?: OtFamily | null }): void {
 
 async function speakOtp(prefix: string, code: unknown): Promise<void> {
   const digits = spokenDigits(code);
+  // Numbered now: an announcement that comes while the voice status is read is newer.
+  const seq = askLine();
   if (!voiceStatusRead()) await refreshVoiceStatus();
   if (currentVoiceStatus().enabled === true) {
-    const engine = await speakSmart(prefix, { premium: true, event: 'otp', rate: 1.05, pitch: 1.4 });
+    const engine = await speakSmart(prefix, { seq, premium: true, event: 'otp', rate: 1.05, pitch: 1.4 });
     // A prefix cut by a newer line takes its digits with it: the newer line matters now.
     if (!digits || engine === 'cut') return;
-    setTimeout(() => speakDigits(code), engine === 'elevenlabs' ? 250 : 2200);
+    setTimeout(() => speakDigits(code, seq), engine === 'elevenlabs' ? 250 : 2200);
   } else {
-    speakBrowser(digits ? `${prefix} ${digits}` : prefix, { rate: 1.05, pitch: 1.4 });
+    speakBrowser(digits ? `${prefix} ${digits}` : prefix, { seq, rate: 1.05, pitch: 1.4 });
   }
 }
 
@@ -129,18 +124,9 @@ function announceOtp(code?: unknown, count?: unknown): void {
   setStreak(0);
   const n = countOf(count);
   show({ type: 'ok', title: otpTitle(n), message: `Code: ${text(code)}`, duration: 2000 });
-  try {
-    window.QimoraSound?.playOtpSound?.();
-  } catch (err) {
-    console.error('OTP sound failed', err);
-  }
+  callOptional(window.QimoraSound, 'playOtpSound');
   if (!soundOn()) return;
-  let prefix = '';
-  try {
-    prefix = window.QimoraVoiceLines?.otpLine?.(n, { name: getUserName() }) || '';
-  } catch {
-    prefix = '';
-  }
+  const prefix = callOptional(window.QimoraVoiceLines, 'otpLine', n, { name: getUserName() }) || '';
   speakOtp(prefix || `OTP ${n} received. Copy it quickly!`, code).catch((err) =>
     console.error('OTP speech failed', err),
   );
@@ -167,11 +153,8 @@ function announceAdminNotice(options?: { approved?: unknown; rejected?: unknown;
 }
 
 function labelOf(lang: VoiceLang): string {
-  try {
-    return window.QimoraVoiceLines?.labels?.().find((entry) => entry.id === lang)?.label || 'Hindi';
-  } catch {
-    return 'Hindi';
-  }
+  const labels = callOptional(window.QimoraVoiceLines, 'labels') ?? [];
+  return labels.find((entry) => entry.id === lang)?.label || 'Hindi';
 }
 
 function testVoice(): void {
@@ -184,12 +167,7 @@ function testVoice(): void {
 }
 
 function setVoiceLang(lang?: unknown): VoiceLang {
-  let stored: VoiceLang = 'hi';
-  try {
-    stored = window.QimoraVoiceLines?.setLang?.(lang) ?? 'hi';
-  } catch {
-    stored = 'hi';
-  }
+  const stored: VoiceLang = callOptional(window.QimoraVoiceLines, 'setLang', lang) ?? 'hi';
   forgetVoice();
   return stored;
 }

@@ -73,3 +73,19 @@ export function spokenDigits(code: unknown): string {
 export function serverText(line: string): string {
   return Array.from(line).slice(0, 280).join('');
 }
+
+/**
+ * A speak answer's `audioUrl` as a media source: an address on the site's own origin (relative or
+ * absolute), as its path, or an https address; anything else is null.
+ */
+export function audioSource(raw: unknown, origin = location.origin): string | null {
+  if (typeof raw !== 'string' || !raw.trim()) return null;
+  try {
+    const url = new URL(raw.trim(), `${origin}/`);
+    const web = url.protocol === 'http:' || url.protocol === 'https:';
+    if (web && url.origin === origin) return url.pathname + url.search + url.hash;
+    return url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}

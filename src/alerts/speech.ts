@@ -1,15 +1,18 @@
 // The speech engine: one line at a time, by the back end's voice for premium moments when it is
 // on, else by the device's speech synthesis. The newest line always cuts the one before it.
-import { api } from '../lib/api';
+import { api, request } from '../lib/api';
+import { callOptional } from '../lib/optional';
 import { local } from '../lib/storage';
-import { safeLink } from '../lib/url';
 import type { VoiceLang } from '../types/alerts';
 import { hideBuddy, showBuddy } from './buddy';
 import { onFirstGestures } from './first-gesture';
 import { soundOn } from './sound-switch';
-import { bestVoice, serverText, speakableName, spokenDigits } from './speech-rules';
+import { audioSource, bestVoice, serverText, speakableName, spokenDigits } from './speech-rules';
 
-/** How long the back end's voice may take to answer, or its audio to make progress. */
+/**
+ * The server voice's one window, from the speak request to its audio playing; also how long
+ * playing audio may go without progress.
+ */
 export const SERVER_VOICE_WAIT_MS = 8000;
 
 export interface VoiceStatus {
@@ -22,6 +25,8 @@ export type Engine = 'elevenlabs' | 'browser';
 export type SpeakResult = Engine | 'cut' | undefined;
 
 export interface SpeakOptions {
+  /** The line's number, when it was asked for earlier (`askLine`); else it takes one now. */
+  seq?: number;
   premium?: boolean;
   event?: string;
   lang?: string;
@@ -40,24 +45,24 @@ let serverAudio: HTMLAudioElement | null = null;
 let chosenVoice: SpeechSynthesisVoice | null = null;
 let speechUnlocked = false;
 
-// Every line that starts sounding takes the next number; events of older lines are ignored.
+// Every line takes the next number when it is asked for. Only the newest may start sounding, and
+// answers and events of older lines do nothing, so a slow answer can never cut a newer line.
 let lineSeq = 0;
 let settleCut: (() => void) | null = null;
 
+/** Numbers a line as asked for now: every line asked before it is out of date. */
+export function askLine(): number {
+  return ++lineSeq;
+}
+
+export const isCurrentLine = (seq: number): boolean => seq === lineSeq;
+
 export function voiceLang(): VoiceLang {
-  try {
-    return window.QimoraVoiceLines?.getLang?.() ?? 'hi';
-  } catch {
-    return 'hi';
-  }
+  return callOptional(window.QimoraVoiceLines, 'getLang') ?? 'hi';
 }
 
 export function speechLang(): string {
-  try {
-    return window.QimoraVoiceLines?.ttsLang?.(voiceLang()) || 'hi-IN';
-  } catch {
-    return 'hi-IN';
-  }
+  return callOptional(window.QimoraVoiceLines, 'ttsLang', voiceLang()) || 'hi-IN';
 }
 
 export function currentVoiceStatus(): VoiceStatus {
@@ -89,19 +94,16 @@ export function refreshVoiceStatus(): Promise<void> {
   if (statusDead) return Promise.resolve();
   if (statusReading) return statusReading;
   statusReading = (async () => {
-    const ctrl = new AbortController();
-    const timer = setTimeout(() => ctrl.abort(), SERVER_VOICE_WAIT_MS);
     try {
-      const res = await fetch('/api/voice/status', {
+      const answer = await request('/api/voice/status', {
         cache: 'no-store',
-        credentials: 'same-origin',
-        signal: ctrl.signal,
+        timeoutMs: SERVER_VOICE_WAIT_MS,
       });
+      if (answer.timedOut) throw new Error('voice status timed out');
       // Another status keeps what we had; a premium line asks again while nothing was ever read.
-      if (!res.ok) return;
-      const data: unknown = JSON.parse(await res.text());
-      if (!data || typeof data !== 'object') throw new Error('unreadable voice status');
-      const read = data as Record<string, unknown>;
+      if (!answer.ok) return;
+      if (!answer.readable) throw new Error('unreadable voice status');
+      const read = answer.body;
       voiceStatus = { enabled: read.enabled === true, configured: read.configured === true };
       statusRead = true;
     } catch {
@@ -109,7 +111,6 @@ export function refreshVoiceStatus(): Promise<void> {
       statusRead = true;
       statusDead = true;
     } finally {
-      clearTimeout(timer);
       statusReading = null;
     }
   })();
@@ -143,9 +144,8 @@ export function pickSweetVoice(): SpeechSynthesisVoice | null {
   return chosenVoice;
 }
 
-/** Stops what is sounding and gives the number of the line that starts now. */
-function beginLine(): number {
-  lineSeq++;
+/** Stops what is sounding: the line `seq` starts now. */
+function beginLine(): void {
   const cut = settleCut;
   settleCut = null;
   cut?.();
@@ -163,14 +163,16 @@ function beginLine(): number {
       // an element that cannot reset is replaced by the next source anyway
     }
   }
-  return lineSeq;
 }
 
 export function speakBrowser(line: string, options: SpeakOptions = {}): void {
   const s = synth();
   if (!s || !line || !soundOn()) return;
+  const id = options.seq ?? askLine();
+  // A line asked for after this one has the voice now.
+  if (!isCurrentLine(id)) return;
   unlockSpeak();
-  const id = beginLine();
+  beginLine();
   showBuddy(line);
   const hide = (delay: number) => {
     if (id === lineSeq) hideBuddy(delay);
@@ -195,10 +197,11 @@ export function speakBrowser(line: string, options: SpeakOptions = {}): void {
   }
 }
 
-export function speakDigits(code: unknown): void {
+/** The digits of a code one by one; `seq` continues the line of the code's prefix. */
+export function speakDigits(code: unknown, seq?: number): void {
   const digits = spokenDigits(code);
   if (!digits) return;
-  speakBrowser(digits, { lang: speechLang(), rate: 0.95, pitch: 1.4 });
+  speakBrowser(digits, { seq, lang: speechLang(), rate: 0.95, pitch: 1.4 });
 }
 
 function audioElement(): HTMLAudioElement {
@@ -210,11 +213,13 @@ function audioElement(): HTMLAudioElement {
 }
 
 /**
- * Plays a server line; settles "ended" at its end, "cut" when a newer line stops it, and fails when
- * playback fails or makes no progress for a while.
+ * Plays a server line; settles "ended" at its end, "cut" when a newer line stops it or was asked
+ * for meanwhile, and fails when playback fails, does not start by `startBy` (ms) or stops making
+ * progress.
  */
-export function playAudioUrl(url: string, line: string): Promise<'ended' | 'cut'> {
-  const id = beginLine();
+function playLine(url: string, line: string, id: number, startBy: number): Promise<'ended' | 'cut'> {
+  if (!isCurrentLine(id)) return Promise.resolve('cut');
+  beginLine();
   showBuddy(line);
   return new Promise((resolve, reject) => {
     let el: HTMLAudioElement;
@@ -230,37 +235,41 @@ export function playAudioUrl(url: string, line: string): Promise<'ended' | 'cut'
       clearTimeout(watchdog);
       el.removeEventListener('ended', onEnded);
       el.removeEventListener('error', onError);
-      el.removeEventListener('timeupdate', arm);
-      el.removeEventListener('playing', arm);
+      el.removeEventListener('timeupdate', progressed);
+      el.removeEventListener('playing', progressed);
       if (settleCut === cut) settleCut = null;
     };
+    // A line out of date settles as cut: no fallback, no follow-up, no hang.
+    const cut = () => {
+      cleanup();
+      resolve('cut');
+    };
     const fail = (err: unknown) => {
-      if (id !== lineSeq) return;
+      if (!isCurrentLine(id)) return cut();
       cleanup();
       hideBuddy(200);
       reject(err instanceof Error ? err : new Error('server voice failed'));
     };
     const onEnded = () => {
-      if (id !== lineSeq) return;
+      if (!isCurrentLine(id)) return cut();
       cleanup();
       hideBuddy(600);
       resolve('ended');
     };
     const onError = () => fail(new Error('server voice audio error'));
-    function arm() {
+    const watch = (ms: number, why: string) => {
       clearTimeout(watchdog);
-      watchdog = setTimeout(() => fail(new Error('server voice stalled')), SERVER_VOICE_WAIT_MS);
-    }
-    const cut = () => {
-      cleanup();
-      resolve('cut');
+      watchdog = setTimeout(() => fail(new Error(why)), Math.max(0, ms));
     };
+    function progressed() {
+      watch(SERVER_VOICE_WAIT_MS, 'server voice stalled');
+    }
     settleCut = cut;
     el.addEventListener('ended', onEnded);
     el.addEventListener('error', onError);
-    el.addEventListener('timeupdate', arm);
-    el.addEventListener('playing', arm);
-    arm();
+    el.addEventListener('timeupdate', progressed);
+    el.addEventListener('playing', progressed);
+    watch(startBy - Date.now(), 'server voice too slow');
     try {
       el.volume = 1;
       el.src = url;
@@ -271,26 +280,36 @@ export function playAudioUrl(url: string, line: string): Promise<'ended' | 'cut'
   });
 }
 
-/** The back end speaks the line; null when it cannot, so the device takes over. */
-async function speakOnServer(line: string, event: string | undefined): Promise<'elevenlabs' | 'cut' | null> {
-  const ctrl = new AbortController();
-  const timer = setTimeout(() => ctrl.abort(), SERVER_VOICE_WAIT_MS);
+/** Plays a server line as a line of its own, asked for now. */
+export function playAudioUrl(url: string, line: string): Promise<'ended' | 'cut'> {
+  return playLine(url, line, askLine(), Date.now() + SERVER_VOICE_WAIT_MS);
+}
+
+/**
+ * The back end speaks the line: one window of 8 s from the request to its audio playing. Null
+ * when it cannot, so the device takes over; "cut" when a newer line was asked for meanwhile.
+ */
+async function speakOnServer(
+  line: string,
+  event: string | undefined,
+  id: number,
+): Promise<'elevenlabs' | 'cut' | null> {
+  const startBy = Date.now() + SERVER_VOICE_WAIT_MS;
   let url: string | null;
   try {
     const body = await api<{ audioUrl?: unknown }>('/api/voice/speak', {
       method: 'POST',
       body: { text: serverText(line), walletId: local.get('qimora_wallet') ?? '', event: event || 'generic' },
-      signal: ctrl.signal,
+      timeoutMs: SERVER_VOICE_WAIT_MS,
     });
-    url = safeLink(body.audioUrl);
+    url = audioSource(body.audioUrl);
   } catch {
-    return null;
-  } finally {
-    clearTimeout(timer);
+    url = null;
   }
+  if (!isCurrentLine(id)) return 'cut';
   if (!url) return null;
   try {
-    return (await playAudioUrl(url, line)) === 'cut' ? 'cut' : 'elevenlabs';
+    return (await playLine(url, line, id, startBy)) === 'cut' ? 'cut' : 'elevenlabs';
   } catch {
     return null;
   }
@@ -298,15 +317,18 @@ async function speakOnServer(line: string, event: string | undefined): Promise<'
 
 export async function speakSmart(line: string, options: SpeakOptions = {}): Promise<SpeakResult> {
   if (!line || !soundOn()) return undefined;
+  const id = options.seq ?? askLine();
   unlockSpeak();
   if (options.premium !== false) {
     if (!statusRead) await refreshVoiceStatus();
+    if (!isCurrentLine(id)) return 'cut';
     if (voiceStatus.enabled === true && soundOn()) {
-      const spoken = await speakOnServer(line, options.event);
+      const spoken = await speakOnServer(line, options.event, id);
       if (spoken) return spoken;
     }
   }
-  speakBrowser(line, options);
+  if (!isCurrentLine(id)) return 'cut';
+  speakBrowser(line, { ...options, seq: id });
   return 'browser';
 }
 

@@ -1,5 +1,6 @@
 // QimoraPhone: the phone mock-up of the SIM card: its status-bar clock and its airplane look.
 import { whenParsed } from '../lib/dom';
+import { callOptional } from '../lib/optional';
 import { local } from '../lib/storage';
 
 export interface QimoraPhoneApi {
@@ -46,7 +47,9 @@ function onToggle(event: Event): void {
   event.preventDefault();
   const on = !isAirplane();
   setAirplane(on);
-  window.QimoraNotify?.show?.(
+  callOptional(
+    window.QimoraNotify,
+    'show',
     on
       ? {
           type: 'warn',

@@ -128,6 +128,41 @@ export const COUNTRY_ISO: Readonly<Record<string, string>> = Object.freeze({
   196: 'sg',
 });
 
+/**
+ * International calling codes by ISO code, for every country of the table above. The codes form a
+ * prefix-free set, so a number's leading digits name at most one of them (Russia and Kazakhstan
+ * share "7", the North American countries "1").
+ */
+const CALLING_CODES_TEXT =
+  'ru7 ua380 kz7 cn86 ph63 mm95 id62 my60 ke254 tz255 vn84 kg996 us1 il972 hk852 pl48 gb44 mg261 ' +
+  'cd243 ng234 mo853 eg20 in91 ie353 kh855 la856 ht509 ci225 gm220 rs381 ye967 za27 ro40 co57 ' +
+  'ee372 az994 ca1 ma212 gh233 ar54 uz998 cm237 td235 de49 lt370 hr385 se46 iq964 nl31 lv371 ' +
+  'at43 by375 th66 sa966 mx52 tw886 es34 ir98 dz213 si386 bd880 sn221 tr90 cz420 lk94 pe51 pk92 ' +
+  'nz64 gn224 ml223 ve58 et251 mn976 br55 af93 ug256 ao244 cy357 fr33 pg675 mz258 np977 be32 ' +
+  'bg359 hu36 md373 it39 py595 hn504 tn216 ni505 tl670 bo591 cr506 gt502 ae971 zw263 pr1 sd249 ' +
+  'tg228 kw965 sv503 ly218 jm1 tt1 ec593 sz268 om968 ba387 do1 sy963 qa974 pa507 cu53 mr222 ' +
+  'sl232 jo962 pt351 bb1 bi257 bj229 bn673 bs1 bw267 bz501 cf236 dm1 gd1 ge995 gr30 gw245 gy592 ' +
+  'is354 km269 kn1 lr231 ls266 mw265 na264 ne227 rw250 sk421 sr597 tj992 mc377 bh973 re262 zm260 ' +
+  'am374 so252 cg242 cl56 bf226 lb961 ga241 al355 uy598 mu230 bt975 mv960 gp590 tm993 gf594 ' +
+  'fi358 lc1 lu352 vc1 gq240 dj253 ag1 ky1 me382 dk45 ch41 no47 au61 er291 ss211 st239 aw297 ' +
+  'ms1 ai1 jp81 mk389 sc248 nc687 cv238 ps970 fj679 sg65';
+
+export const CALLING_CODES: Readonly<Record<string, string>> = Object.freeze(
+  Object.fromEntries(CALLING_CODES_TEXT.split(' ').map((pair) => [pair.slice(0, 2), pair.slice(2)])),
+);
+
+/** The calling code (digits, no "+") of a country id, or null when the tables do not know it. */
+export function callingCode(countryId: unknown): string | null {
+  const iso = countryIso(countryId);
+  return iso && Object.hasOwn(CALLING_CODES, iso) ? CALLING_CODES[iso] : null;
+}
+
+/** The one calling code that the digits start with, or null. */
+export function callingCodePrefix(digits: string): string | null {
+  for (const code of new Set(Object.values(CALLING_CODES))) if (digits.startsWith(code)) return code;
+  return null;
+}
+
 export const DEFAULT_FAVICON_BASE = 'https://www.google.com/s2/favicons';
 export const DEFAULT_FLAG_BASE = 'https://flagcdn.com';
 

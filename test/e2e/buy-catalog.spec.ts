@@ -1,8 +1,18 @@
 import { cardNames, recordToasts, seedCatalogCache, service, toasts } from '../support/buy-flow';
+import { holdClock } from '../support/clock';
 import { expect, test } from '../support/fixtures';
+import { watchAnswers } from '../support/page-turn';
 
 const BUY = '/app/buy.html';
 const NEW_STOCK = '/app/new-stock.html';
+
+/** The service ids of India's cache entry. */
+const cachedIds = (page: import('@playwright/test').Page) =>
+  page.evaluate(() =>
+    ((JSON.parse(localStorage.getItem('qimora_cat_svc_22') ?? '{}').list ?? []) as { id: string }[]).map(
+      (s) => s.id,
+    ),
+  );
 
 test.beforeEach(async ({ page }) => {
   await recordToasts(page);
@@ -158,9 +168,10 @@ test.describe('cached services', () => {
   async function openIndiaWithSlowAnswer(
     page: import('@playwright/test').Page,
     standin: import('../support/standin').StandInControl,
+    delayMs = 1500,
   ) {
     await seedCatalogCache(page, '22', cached);
-    await standin.script({ path: '/api/catalog/services', body: { list: fresh }, delayMs: 1500 });
+    await standin.script({ path: '/api/catalog/services', body: { list: fresh }, delayMs });
     await page.goto(BUY);
     const answer = page.waitForResponse((r) => r.url().includes('/api/catalog/services'));
     await page.locator('.country-card.is-featured').click();
@@ -192,10 +203,12 @@ test.describe('cached services', () => {
     },
   ]) {
     test(`stay on screen with ${name} when the fresh answer comes`, async ({ page, standin }) => {
-      const { answer } = await openIndiaWithSlowAnswer(page, standin);
+      // slow enough that the user is reading before it comes, also on a busy machine
+      const { answer } = await openIndiaWithSlowAnswer(page, standin, 4000);
       await act(page);
       await answer;
-      await page.waitForTimeout(200);
+      // the fresh list is cached first, then the page decides whether to draw it
+      await expect.poll(() => cachedIds(page)).toEqual(['f1', 'f2']);
       expect((await cardNames(page))[0]).toBe('Cached 00');
       // the held list is the fresh one: the next search draws from it
       await page.locator('#serviceSearch').fill('fresh');
@@ -224,11 +237,25 @@ test.describe('cached services', () => {
     await page.locator('#countryGrid .country-card', { hasText: 'United Kingdom' }).click();
     await expect(page.locator('#serviceCount')).toHaveText(/services$/);
     await late;
-    await page.waitForTimeout(200);
+    await expect.poll(() => cachedIds(page)).toEqual(['late']);
     expect(await cardNames(page)).not.toContain('Late India');
     await expect(page.locator('#crumb')).toContainText('United Kingdom');
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('qimora_cat_svc_22') ?? '{}'));
-    expect(stored.list[0].name).toBe('Late India');
+  });
+
+  test('a hung popular-ids request holds the cards at most 3 s; its late ids sort them again', async ({
+    page,
+    standin,
+  }) => {
+    await page.clock.install();
+    const list = [service('bb', 'Bravo'), service('zz', 'Zulu'), service('aa', 'Alpha')];
+    await seedCatalogCache(page, '22', list);
+    await standin.script({ path: '/api/popular-services', body: { ids: ['zz'] }, delayMs: 8000 });
+    await standin.script({ path: '/api/catalog/services', body: { list } });
+    await page.goto(BUY);
+    await page.locator('.country-card.is-featured').click();
+    await page.clock.runFor(3000);
+    await expect.poll(() => cardNames(page), { timeout: 2000 }).toEqual(['Alpha', 'Bravo', 'Zulu']);
+    await expect.poll(() => cardNames(page), { timeout: 15_000 }).toEqual(['Zulu', 'Alpha', 'Bravo']);
   });
 
   test('a failed answer shows its text, unless cached cards are on screen', async ({ page, standin }) => {
@@ -243,11 +270,10 @@ test.describe('cached services', () => {
         JSON.stringify({ list: [{ id: 'wa', name: 'Cached WhatsApp', sellPrice: 5, stock: 1 }] }),
       ),
     );
-    const failed = page.waitForResponse((r) => r.url().includes('/api/catalog/services'));
+    const services = watchAnswers(page, '/api/catalog/services');
     await page.locator('.country-card.is-featured').click();
-    await failed;
-    await page.waitForTimeout(100);
-    await expect.poll(() => cardNames(page)).toEqual(['Cached WhatsApp']);
+    await services.handled(1);
+    expect(await cardNames(page)).toEqual(['Cached WhatsApp']);
   });
 });
 
@@ -363,7 +389,8 @@ test.describe('service grid', () => {
     standin,
   }) => {
     await page.setViewportSize({ width: 390, height: 800 });
-    await page.clock.install();
+    // held: the 180 ms quiet time passes only when the test says so
+    await holdClock(page);
     await standin.script({ path: '/api/catalog/services', body: { list: big } });
     await page.goto(`${BUY}?country=22`);
     await expect(page.locator('#serviceGrid .svc-card')).toHaveCount(32);
@@ -603,7 +630,11 @@ test.describe('New Stock', () => {
     await page.goto(NEW_STOCK);
     await start;
     await page.locator('#countryOtherCard').click();
-    await expect(page.locator('#countryGrid .country-card')).toHaveCount(7);
+    // the provider's countries: India first, each once
+    await expect(page.locator('#countryGrid .country-card .country-name').nth(1)).toBeVisible();
+    const names = await page.locator('#countryGrid .country-card .country-name').allTextContents();
+    expect(names[0]).toBe('India');
+    expect(new Set(names).size).toBe(names.length);
     await page.locator('#countryGrid .country-card').first().click();
     await expect(page.locator('#serviceCount')).toHaveText(/services$/);
     await standin.script({
@@ -652,10 +683,9 @@ test.describe('hostile catalogue texts', () => {
       await page.locator('#serviceGrid .svc-card').first().click();
       await expect(page.locator('#operatorList > *').first()).toBeVisible();
       await expect(page.locator('#operatorList .catalog-loading')).toHaveCount(0);
-      await page.waitForTimeout(200);
-      expect(
-        await page.evaluate(() => (window as unknown as { __qimoraXss?: number }).__qimoraXss),
-      ).toBeUndefined();
+      // images of hostile addresses have failed by then
+      await page.waitForLoadState('networkidle');
+      expect(await page.evaluate(() => window.__qimoraXss)).toBeUndefined();
       expect(problems).toEqual([]);
     });
   }

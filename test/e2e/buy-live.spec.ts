@@ -8,11 +8,12 @@ import {
   fakeVisibility,
   heldClocks,
   noNumbersEver,
+  restockOperator,
   setHidden,
   spyAlerts,
-  stockedOperator,
 } from '../support/buy-live';
 import { expect, test } from '../support/fixtures';
+import { watchAnswers } from '../support/page-turn';
 import type { StandInControl } from '../support/standin';
 
 const BUY = '/app/buy.html';
@@ -39,7 +40,7 @@ const saved = (page: Page, key = 'qimora_activation') => page.evaluate((k) => lo
 
 /** Opens WhatsApp's operators and presses Buy on a stocked operator. */
 async function buyWhatsApp(page: Page, standin: StandInControl): Promise<string> {
-  const { operatorId } = await stockedOperator(standin);
+  const { operatorId } = await restockOperator(standin);
   await page.goto(WA);
   await page.locator(`[data-buy-op="${operatorId}"]`).click();
   return operatorId;
@@ -96,6 +97,53 @@ test.describe('the purchase loop', () => {
     await expect(page.locator('#nextBuyBtn')).toBeEnabled();
   });
 
+  // A double click on a fast back end: the second click lands just after the first loop ended.
+  for (const { button, address, ready } of [
+    {
+      button: 'Buy',
+      address: WA,
+      ready: async (page: Page, standin: StandInControl) => {
+        const { operatorId } = await restockOperator(standin);
+        await page.goto(WA);
+        return page.locator(`[data-buy-op="${operatorId}"]`);
+      },
+    },
+    {
+      button: '"Any operator"',
+      address: `${BUY}?country=22&service=app01`,
+      ready: async (page: Page, standin: StandInControl) => {
+        const { operatorId } = await restockOperator(standin, { service: 'app02' });
+        await page.goto(`${BUY}?country=22&service=app01`);
+        await expect(page.locator('.op-premium')).toBeVisible();
+        // the premium app's operators, as the tile then loads them
+        await standin.script({
+          path: '/api/catalog/operators',
+          body: { offers: [{ operatorId, label: 'Op', available: true, inStock: true, sellPrice: 12.5 }] },
+        });
+        return page.locator('#buyAnyPremium');
+      },
+    },
+  ]) {
+    test(`${button} on ${address} ignores a click for 1 s after a loop ended`, async ({
+      page,
+      signIn,
+      standin,
+    }) => {
+      await signIn({ balance: 500 });
+      await heldClocks(page, standin);
+      const target = await ready(page, standin);
+      await target.click();
+      await expect(page.locator('#activeCount')).toHaveText('1');
+      await target.click();
+      await page.clock.runFor(999);
+      await target.click();
+      await page.clock.runFor(1);
+      await target.click();
+      await expect(page.locator('#activeCount')).toHaveText('2');
+      expect(await buyRequests(standin)).toHaveLength(2);
+    });
+  }
+
   test('from the thirteenth attempt the bar stays at 95 %', async ({ page, signIn, standin }) => {
     await signIn();
     await heldClocks(page, standin);
@@ -124,6 +172,8 @@ test.describe('the purchase loop', () => {
       status: 402,
       body: { error: 'INSUFFICIENT_BALANCE', retryable: true },
     });
+    // a click right after a loop ended counts as the same click
+    await page.clock.runFor(1000);
     await page.locator('.op-buy-btn[data-buy-op]').first().click();
     await expect
       .poll(() => toastTexts(page))
@@ -139,7 +189,7 @@ test.describe('the purchase loop', () => {
     standin,
   }) => {
     const user = await signIn();
-    const { operatorId } = await stockedOperator(standin);
+    const { operatorId } = await restockOperator(standin);
     const record = await standin.seedActivation({ walletId: user.id, operator: operatorId });
     await standin.script({
       method: 'POST',
@@ -204,6 +254,25 @@ test.describe('the purchase loop', () => {
         expect(await buyRequests(standin)).toHaveLength(1);
       });
     }
+  });
+
+  test('a purchase whose answer is lost reloads Active Numbers, where the issued number shows', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await signIn();
+    // the back end issues the number, the connection drops before its answer
+    await page.route('**/api/buy', async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await buyWhatsApp(page, standin);
+    await expect.poll(async () => (await toasts(page)).filter((t) => t.type === 'error')).toHaveLength(1);
+    await expect(page.locator('#activeNumbersSection')).toBeVisible();
+    await expect(page.locator('#activeCount')).toHaveText('1');
+    await expect(page.locator('#simStagePanel')).toBeHidden();
+    expect(await buyRequests(standin)).toHaveLength(1);
   });
 
   test('a price of 0 never reaches the back end', async ({ page, signIn, standin }) => {
@@ -318,6 +387,30 @@ test.describe('the SIM card', () => {
     await expect(page.locator('#smsBody .sms-item').last()).toHaveClass(/is-latest/);
     const otpToasts = (await toastTexts(page)).filter((t) => /^OTP/.test(String(t)));
     expect(otpToasts).toEqual(['OTP received', 'OTP #2 received']);
+  });
+
+  test('remembers what it announced for each number: going back to one announces nothing', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    const user = await signIn();
+    const first = await withOpenNumber(page, standin, user.id);
+    const second = await standin.seedActivation({ walletId: user.id });
+    await standin.deliverSms(first.id, { code: '1111' });
+    await standin.deliverSms(second.id, { code: '2222' });
+    await page.goto(BUY);
+    const code = page.locator('#smsBody .sms-otp-code');
+    const openSms = (id: string) => page.locator(`[data-open="${id}"]`).click();
+    await expect(code).toHaveText('1111');
+    await openSms(second.id);
+    await expect(code).toHaveText('2222');
+    await openSms(first.id);
+    await expect(code).toHaveText('1111');
+    await openSms(second.id);
+    await expect(code).toHaveText('2222');
+    const otpToasts = (await toastTexts(page)).filter((t) => /^OTP/.test(String(t)));
+    expect(otpToasts).toEqual(['OTP received', 'OTP received']);
   });
 
   test('the expiry clock clears the card at zero and reloads the list', async ({ page, signIn, standin }) => {
@@ -534,10 +627,11 @@ test.describe('status poll and cancel', () => {
       body: { activation: live, expired: false },
       delayMs: 1500,
     });
+    const statuses = watchAnswers(page, `/api/activation/${record.id}/status?`);
     await page.clock.runFor(8000);
     await page.locator('#cancelAct').click();
     await expect(page.locator('#simStagePanel')).toBeHidden();
-    await page.waitForTimeout(2000);
+    await statuses.handled(1);
     await expect(page.locator('#simStagePanel')).toBeHidden();
     expect(await saved(page)).toBeNull();
   });
@@ -664,14 +758,14 @@ test.describe('Active Numbers', () => {
     standin,
   }) => {
     const user = await signIn();
-    const { operatorId } = await stockedOperator(standin);
+    const { operatorId } = await restockOperator(standin);
     // the list of the wallet load comes late, and empty
     await standin.script({ path: '/api/activations', body: { activations: [] }, delayMs: 2500 });
+    const lists = watchAnswers(page, '/api/activations');
     await page.goto(WA);
     await page.locator(`[data-buy-op="${operatorId}"]`).click();
     await expect(page.locator('#simStagePanel')).toBeVisible();
-    await expect.poll(async () => (await standin.requests({ path: '/api/activations' })).length).toBe(2);
-    await page.waitForTimeout(1000);
+    await lists.handled(2);
     await expect(page.locator('#simStagePanel')).toBeVisible();
     const open = (await saved(page)) as string;
     expect(open).toMatch(/^act_/);
@@ -702,7 +796,7 @@ test.describe('New Stock', () => {
     standin,
   }) => {
     const user = await signIn();
-    const { operatorId } = await stockedOperator(standin, { provider: 'lumera', service: 'tg' });
+    const { operatorId } = await restockOperator(standin, { provider: 'lumera', service: 'tg' });
     const main = await standin.seedActivation({ walletId: user.id });
     await openTelegram(page);
     const walletReads = (await standin.requests({ path: `/api/wallet/${user.id}` })).length;
@@ -742,7 +836,7 @@ test.describe('New Stock', () => {
   }) => {
     await signIn();
     await heldClocks(page, standin);
-    const { operatorId } = await stockedOperator(standin, { provider: 'lumera', service: 'tg' });
+    const { operatorId } = await restockOperator(standin, { provider: 'lumera', service: 'tg' });
     await standin.script({
       method: 'POST',
       path: '/api/lumera/buy',
@@ -776,7 +870,7 @@ test.describe('announcements', () => {
   }) => {
     await signIn();
     await heldClocks(page, standin);
-    const { operatorId } = await stockedOperator(standin, { service: 'app01' });
+    const { operatorId } = await restockOperator(standin, { service: 'app01' });
     await page.goto(`${BUY}?country=22&service=app01`);
     await page.locator(`[data-buy-op="${operatorId}"]`).click();
     await expect(page.locator('#simStagePanel')).toBeVisible();
@@ -803,9 +897,7 @@ test.describe('announcements', () => {
     expect(
       await page.evaluate(
         () =>
-          (
-            window as unknown as { __media: { log: { op: string; src: string; muted: boolean }[] } }
-          ).__media.log.filter((l) => l.op === 'play' && !l.muted && l.src.includes('otp.wav')).length,
+          window.__media.log.filter((l) => l.op === 'play' && !l.muted && l.src.includes('otp.wav')).length,
       ),
     ).toBe(1);
     expect(calls.filter((c) => c === 'playOtpSound()')).toHaveLength(1);
@@ -824,6 +916,7 @@ test.describe('announcements', () => {
       .toEqual(['announceError("Recharge required", "Need ₹12.50. Open Recharge to top up.")']);
     await standin.script({ method: 'POST', path: '/api/buy', status: 409, body: { error: 'NO_NUMBERS' } });
     await standin.setWallet((await page.locator('#walletId').inputValue()) as string, { balance: 500 });
+    await page.clock.runFor(1000);
     await page.locator('.op-buy-btn[data-buy-op]').first().click();
     await expect.poll(async () => (await buyRequests(standin)).length).toBe(2);
     await page.locator('#cancelBuyModal').click();
@@ -837,6 +930,7 @@ test.describe('announcements', () => {
       status: 503,
       body: { error: 'MAINTENANCE', message: 'Back soon' },
     });
+    await page.clock.runFor(1000);
     await page.locator('.op-buy-btn[data-buy-op]').first().click();
     await expect.poll(() => announcements(page)).toContain('announceError("Purchase failed", "Back soon")');
   });
@@ -948,9 +1042,7 @@ test.describe('text from the back end on the SIM card', () => {
     await expect(page.locator('#smsBody .sms-item')).toHaveCount(1);
     await expect(page.locator('#smsBody .sms-text')).toContainText('<img src=x');
     await expect(page.locator('#activeList .active-card')).toHaveCount(1);
-    expect(
-      await page.evaluate(() => (window as unknown as { __qimoraXss?: number }).__qimoraXss),
-    ).toBeUndefined();
+    expect(await page.evaluate(() => window.__qimoraXss)).toBeUndefined();
     expect(await page.locator('#simStagePanel img[src="x"], #activeList img[src="x"]').count()).toBe(0);
   });
 });

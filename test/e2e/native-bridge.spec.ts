@@ -178,6 +178,8 @@ test.describe('inside the Android app', () => {
     }) => {
       // Held back, so the page is still there to ask about the in-app browser.
       await standin.script({ method: 'POST', path: '/api/auth/google/ticket', body: { user }, delayMs: 300 });
+      // The history page's shell checks the wallet of the scripted user.
+      await standin.script({ path: `/api/wallet/${user.id}`, body: user, times: -1 });
       await page.goto(FIXTURE);
       await page.evaluate(() => localStorage.setItem('qimora_oauth_state', 'state-1'));
       await deliverDeepLink(page, 'https://elsewhere.example/oauth?ticket=nope');

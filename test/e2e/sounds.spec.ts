@@ -1,30 +1,12 @@
 import type { Page } from '@playwright/test';
 import { holdClock } from '../support/clock';
+import type { PlayMode } from '../support/fake-globals';
 import { expect, test } from '../support/fixtures';
+import { pageSettled } from '../support/page-turn';
 
 const PAGE = '/__standin/pages/app/alerts.html';
 
 test.use({ voiceFakes: true });
-
-interface Oscillator {
-  type: string;
-  frequency: number;
-  frequencyCalls: unknown[][];
-  startAt: number | null;
-  stopAt: number | null;
-  stoppedAt: number | null;
-}
-interface ContextSummary {
-  closedAt: number | null;
-  oscillators: Oscillator[];
-  gains: { value: number; calls: unknown[][] }[];
-}
-interface MediaCall {
-  op: string;
-  src: string;
-  muted: boolean;
-  volume: number;
-}
 
 async function open(page: Page): Promise<number> {
   await holdClock(page);
@@ -33,20 +15,15 @@ async function open(page: Page): Promise<number> {
   return page.evaluate(() => performance.now());
 }
 
-const contexts = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __webAudio: { summary(): ContextSummary[] } }).__webAudio.summary(),
-  );
-const mediaCalls = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __media: { log: MediaCall[] } }).__media.log);
+const contexts = (page: Page) => page.evaluate(() => window.__webAudio.summary());
+const mediaCalls = (page: Page) => page.evaluate(() => window.__media.log);
 
 function setMode(page: Page, mode: string, part?: string) {
   return page.evaluate(
     ([m, p]) => {
-      const media = (window as unknown as { __media: { mode: string; modes: Record<string, string> } })
-        .__media;
-      if (p) media.modes[p] = m as string;
-      else media.mode = m as string;
+      const media = window.__media;
+      if (p) media.modes[p] = m as PlayMode;
+      else media.mode = m as PlayMode;
     },
     [mode, part],
   );
@@ -119,16 +96,10 @@ test.describe('OTP and purchase sounds', () => {
       ['play', true],
       ['play', false],
     ]);
-    await page.evaluate(() =>
-      (window as unknown as { __media: { settle(ok: boolean): void } }).__media.settle(true),
-    );
-    await page.waitForTimeout(50);
+    await page.evaluate(() => window.__media.settle(true));
+    await pageSettled(page);
     expect((await mediaCalls(page)).map((c) => c.op)).toEqual(['play', 'play']);
-    const muted = await page.evaluate(
-      () =>
-        (window as unknown as { __media: { find(p: string): HTMLMediaElement } }).__media.find('otp.wav')
-          .muted,
-    );
+    const muted = await page.evaluate(() => window.__media.find('otp.wav')?.muted);
     expect(muted).toBe(false);
   });
 

@@ -29,9 +29,7 @@ test.describe('toast alerts', () => {
     await expect(toast.locator('.qimora-toast-title')).toHaveText(title);
     await expect(toast.locator('.qimora-toast-msg')).toHaveText(message);
     await expect(toast.locator('b, img')).toHaveCount(0);
-    expect(
-      await page.evaluate(() => (window as unknown as { __qimoraXss?: number }).__qimoraXss),
-    ).toBeUndefined();
+    expect(await page.evaluate(() => window.__qimoraXss)).toBeUndefined();
     await expect(page.locator('#qimoraNotifyStack')).toHaveAttribute('aria-live', 'polite');
     await expect(toast.getByRole('button', { name: 'Close' })).toHaveText('×');
   });

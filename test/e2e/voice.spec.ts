@@ -7,16 +7,6 @@ const PAGE = '/__standin/pages/app/alerts.html';
 
 test.use({ voiceFakes: true });
 
-interface Fakes {
-  __tts: { log: SpokenLine[]; finish(): void; fail(e?: string): void; setVoices(v: unknown[]): void };
-  __media: {
-    log: { op: string; src: string; muted: boolean }[];
-    modes: Record<string, string>;
-    end(part?: string): void;
-    error(part?: string): void;
-  };
-}
-
 async function open(page: Page, options: { random?: number } = {}): Promise<void> {
   // 0.99: no mascot vanish and the last variant of every line, so texts are known.
   await page.addInitScript((r) => {
@@ -50,13 +40,13 @@ function packLine(page: Page, member: 'line' | 'otpLine', ...args: unknown[]): P
 
 /** The utterances spoken so far, without the speech unlock's blank. */
 function spoken(page: Page): Promise<SpokenLine[]> {
-  return page.evaluate(() => (window as unknown as Fakes).__tts.log.filter((l) => l.text.trim() !== ''));
+  return page.evaluate(() => window.__tts.log.filter((l) => l.text.trim() !== ''));
 }
 
 const texts = async (page: Page) => (await spoken(page)).map((l) => l.text);
 
 async function media(page: Page, action: 'end' | 'error', part = ''): Promise<void> {
-  await page.evaluate(([a, p]) => (window as unknown as Fakes).__media[a as 'end'](p), [action, part]);
+  await page.evaluate(([a, p]) => window.__media[a as 'end'](p), [action, part]);
 }
 
 async function speakBodies(standin: { requests: (f: { path: string }) => Promise<{ body: unknown }[]> }) {
@@ -79,7 +69,7 @@ test.describe('OTP announcement', () => {
       .toEqual([
         { text: `${prefix} 1 2 3 4 5 6`, lang: 'hi-IN', rate: 1.05, pitch: 1.4, volume: 1, voice: null },
       ]);
-    const plays = await page.evaluate(() => (window as unknown as Fakes).__media.log);
+    const plays = await page.evaluate(() => window.__media.log);
     expect(plays).toContainEqual(
       expect.objectContaining({ op: 'play', src: '/sounds/otp.wav', muted: false }),
     );
@@ -95,7 +85,7 @@ test.describe('OTP announcement', () => {
     const prefix = await packLine(page, 'otpLine', 1);
     await expect.poll(() => speakBodies(standin)).toEqual([{ text: prefix, walletId: '', event: 'otp' }]);
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as Fakes).__media.log.map((l) => l.src)))
+      .poll(() => page.evaluate(() => window.__media.log.map((l) => l.src)))
       .toContain('/sounds/standin-voice.wav');
     await page.clock.runFor(50);
     await expect(buddy(page)).toHaveClass(/is-on/);
@@ -120,7 +110,7 @@ test.describe('OTP announcement', () => {
     await standin.settings({ voiceEnabled: true });
     await open(page);
     await page.evaluate(() => {
-      (window as unknown as Fakes).__media.modes['standin-voice'] = 'reject';
+      window.__media.modes['standin-voice'] = 'reject';
     });
     await notify(page, 'announceOtp', '7731', 2);
     const prefix = await packLine(page, 'otpLine', 2);
@@ -149,7 +139,7 @@ test.describe('server voice', () => {
       .poll(() => speakBodies(standin))
       .toEqual([{ text: line, walletId: user.id, event: 'upi_submit' }]);
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as Fakes).__media.log.at(-1)))
+      .poll(() => page.evaluate(() => window.__media.log.at(-1)))
       .toMatchObject({ op: 'play', src: '/sounds/standin-voice.wav', muted: false });
     await page.clock.runFor(50);
     await expect(buddy(page)).toHaveClass(/is-on/);
@@ -180,9 +170,7 @@ test.describe('server voice', () => {
       const quiet = await packLine(page, 'line', 'recharge.quiet');
       if (audio) {
         await expect
-          .poll(() =>
-            page.evaluate(() => (window as unknown as Fakes).__media.log.some((l) => l.op === 'play')),
-          )
+          .poll(() => page.evaluate(() => window.__media.log.some((l) => l.op === 'play')))
           .toBe(true);
         if (audio === 'error') await media(page, 'error', 'standin-voice');
       } else if (!speak?.delayMs) {
@@ -196,6 +184,46 @@ test.describe('server voice', () => {
       await expect.poll(() => texts(page)).toEqual([quiet]);
     });
   }
+  test('the server voice has one 8 s window from its request to the audio playing', async ({
+    page,
+    standin,
+  }) => {
+    await standin.settings({ voiceEnabled: true });
+    await standin.script({
+      method: 'POST',
+      path: '/api/voice/speak',
+      body: { audioUrl: '/sounds/standin-voice.wav' },
+      delayMs: 2000,
+    });
+    await open(page);
+    const asked = page.waitForRequest((r) => r.url().includes('/api/voice/speak'));
+    await notify(page, 'announceUpiQuiet');
+    const quiet = await packLine(page, 'line', 'recharge.quiet');
+    await asked;
+    // the answer takes 5 s of the window; its audio then never starts
+    await page.clock.runFor(5000);
+    await expect.poll(() => page.evaluate(() => window.__media.log.some((l) => l.op === 'play'))).toBe(true);
+    await page.clock.runFor(2900);
+    expect(await texts(page)).toEqual([]);
+    await page.clock.runFor(200);
+    await expect.poll(() => texts(page)).toEqual([quiet]);
+  });
+
+  test('an audioUrl absolute on the site’s own origin is played', async ({ page, standin }) => {
+    await standin.settings({ voiceEnabled: true });
+    await standin.script({
+      method: 'POST',
+      path: '/api/voice/speak',
+      body: { audioUrl: `${standin.baseURL}/sounds/standin-voice.wav` },
+    });
+    await open(page);
+    await notify(page, 'announceUpiQuiet');
+    await expect
+      .poll(() => page.evaluate(() => window.__media.log.map((l) => `${l.op} ${l.src}`)))
+      .toContain('play /sounds/standin-voice.wav');
+    await page.clock.runFor(1000);
+    expect(await texts(page)).toEqual([]);
+  });
 });
 
 test.describe('one line at a time', () => {
@@ -218,7 +246,7 @@ test.describe('one line at a time', () => {
     await expect(buddy(page)).not.toHaveClass(/is-hiding/);
     await expect(page.locator('#qimoraBuddyBubble')).toHaveText(`${buy.slice(0, 42)}…`);
 
-    await page.evaluate(() => (window as unknown as Fakes).__tts.finish());
+    await page.evaluate(() => window.__tts.finish());
     await page.clock.runFor(550);
     await expect(buddy(page)).toHaveClass(/is-on/);
     await page.clock.runFor(100);
@@ -234,9 +262,7 @@ test.describe('one line at a time', () => {
     await open(page);
     await notify(page, 'announceUpiQuiet');
     await expect.poll(async () => (await speakBodies(standin)).length).toBe(1);
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as Fakes).__media.log.some((l) => l.op === 'play')))
-      .toBe(true);
+    await expect.poll(() => page.evaluate(() => window.__media.log.some((l) => l.op === 'play'))).toBe(true);
 
     await notify(page, 'announceAdminNotice', { approved: true, message: 'Hello there' });
     await expect.poll(async () => (await texts(page)).length).toBe(1);
@@ -251,14 +277,47 @@ test.describe('one line at a time', () => {
     expect((await speakBodies(standin)).map((b) => b.event)).toEqual(['upi_quiet']);
   });
 
+  test('two OTPs close together with a slow server voice: the newest code is said, the older answer does nothing', async ({
+    page,
+    standin,
+  }) => {
+    await standin.settings({ voiceEnabled: true });
+    // the first speak answer comes after the second one
+    await standin.script({
+      method: 'POST',
+      path: '/api/voice/speak',
+      body: { audioUrl: '/sounds/standin-voice.wav' },
+      delayMs: 1500,
+    });
+    await open(page);
+    let answered = 0;
+    page.on('response', (r) => {
+      if (r.url().includes('/api/voice/speak')) answered++;
+    });
+    const firstAsked = page.waitForRequest((r) => r.url().includes('/api/voice/speak'));
+    await notify(page, 'announceOtp', '111111', 1);
+    await firstAsked;
+    await notify(page, 'announceOtp', '222222', 2);
+    await expect.poll(() => answered).toBe(2);
+    const plays = () =>
+      page.evaluate(
+        () => window.__media.log.filter((l) => l.op === 'play' && l.src.includes('standin-voice')).length,
+      );
+    await expect.poll(plays).toBe(1);
+    await media(page, 'end', 'standin-voice');
+    await page.clock.runFor(300);
+    await expect.poll(() => texts(page)).toEqual(['2 2 2 2 2 2']);
+    await page.clock.runFor(10_000);
+    expect(await texts(page)).toEqual(['2 2 2 2 2 2']);
+    expect(await plays()).toBe(1);
+  });
+
   test('an OTP prefix cut by a newer line takes its digits with it', async ({ page, standin }) => {
     await standin.settings({ voiceEnabled: true });
     await open(page);
     await notify(page, 'announceOtp', '112233', 1);
     await expect.poll(async () => (await speakBodies(standin)).length).toBe(1);
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as Fakes).__media.log.some((l) => l.op === 'play')))
-      .toBe(true);
+    await expect.poll(() => page.evaluate(() => window.__media.log.some((l) => l.op === 'play'))).toBe(true);
     await notify(page, 'announceAdminNotice', { rejected: true, message: 'Not this time' });
     await page.clock.runFor(3000);
     const said = await texts(page);
@@ -282,7 +341,7 @@ test.describe('one line at a time', () => {
       states.push(cls.includes('is-gone') ? 'gone' : cls.includes('is-on') ? 'on' : 'off');
     }
     expect(states).toEqual(['on', 'gone', 'on', 'gone', 'on', 'on']);
-    await page.evaluate(() => (window as unknown as Fakes).__tts.fail());
+    await page.evaluate(() => window.__tts.fail());
     await page.clock.runFor(150);
     await expect(buddy(page)).toHaveClass(/is-on/);
     await page.clock.runFor(100);
@@ -415,17 +474,15 @@ test.describe('sound switch and voices', () => {
     ]);
     await page.clock.runFor(3000);
     const heard = await page.evaluate(() => ({
-      speech: (window as unknown as Fakes).__tts.log.length,
-      plays: (window as unknown as Fakes).__media.log.filter((l) => l.op === 'play').length,
-      contexts: (window as unknown as { __webAudio: { summary(): unknown[] } }).__webAudio.summary().length,
+      speech: window.__tts.log.length,
+      plays: window.__media.log.filter((l) => l.op === 'play').length,
+      contexts: window.__webAudio.summary().length,
     }));
     expect(heard).toEqual({ speech: 0, plays: 0, contexts: 0 });
     expect(await speakBodies(standin)).toEqual([]);
 
     await page.evaluate(() => window.QimoraSound!.playOtpSound(true));
-    const plays = await page.evaluate(() =>
-      (window as unknown as Fakes).__media.log.filter((l) => l.op === 'play'),
-    );
+    const plays = await page.evaluate(() => window.__media.log.filter((l) => l.op === 'play'));
     expect(plays.at(-1)).toMatchObject({ src: '/sounds/otp.wav', muted: false });
   });
 
@@ -434,7 +491,7 @@ test.describe('sound switch and voices', () => {
   }) => {
     await open(page);
     await page.evaluate(() =>
-      (window as unknown as Fakes).__tts.setVoices([
+      window.__tts.setVoices([
         { name: 'Google UK English Male', lang: 'en-GB' },
         { name: 'Microsoft Ravi - Hindi (India)', lang: 'hi-IN' },
         { name: 'Google हिन्दी', lang: 'hi-IN' },

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { stockedOperator } from '../support/buy-live';
+import { restockOperator } from '../support/buy-live';
 import { expect, test } from '../support/fixtures';
 import { buyNumber, cancelNumber, reviewOrder, seedOrder } from '../support/wallet-roads';
 
@@ -28,7 +28,7 @@ test.describe('transactions', () => {
     standin,
   }) => {
     const user = await signIn({ balance: 100 });
-    const { operatorId } = await stockedOperator(standin);
+    const { operatorId } = await restockOperator(standin);
     await page.goto('/__standin/blank');
     await buyNumber(page, user.id, operatorId);
     const refunded = await buyNumber(page, user.id, operatorId);

@@ -13,11 +13,10 @@ export interface Toast {
  */
 export async function recordToasts(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __toasts: unknown[] };
-    w.__toasts = [];
+    window.__toasts = [];
     const recorder = {
-      show: (options: unknown) => {
-        w.__toasts.push(options);
+      show: (options: Toast) => {
+        window.__toasts.push(options);
         return document.createElement('div');
       },
     };
@@ -30,7 +29,7 @@ export async function recordToasts(page: Page): Promise<void> {
 }
 
 export function toasts(page: Page): Promise<Toast[]> {
-  return page.evaluate(() => (window as unknown as { __toasts: Toast[] }).__toasts);
+  return page.evaluate(() => window.__toasts);
 }
 
 /** A catalogue service as the services answer carries it. */

@@ -32,8 +32,7 @@ export async function fakeVisibility(page: Page): Promise<void> {
   await page.addInitScript({ content: VISIBILITY_FAKE });
 }
 
-export const setHidden = (page: Page, hidden: boolean) =>
-  page.evaluate((h) => (window as unknown as { __setHidden: (h: boolean) => void }).__setHidden(h), hidden);
+export const setHidden = (page: Page, hidden: boolean) => page.evaluate((h) => window.__setHidden(h), hidden);
 
 export interface AlertCall {
   module: 'QimoraNotify' | 'QimoraSound';
@@ -47,9 +46,8 @@ export interface AlertCall {
  */
 export async function spyAlerts(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as Record<string, unknown> & { __alerts: unknown[] };
-    w.__alerts = [];
-    for (const name of ['QimoraNotify', 'QimoraSound']) {
+    window.__alerts = [];
+    for (const name of ['QimoraNotify', 'QimoraSound'] as const) {
       let value: unknown;
       Object.defineProperty(window, name, {
         configurable: true,
@@ -62,7 +60,7 @@ export async function spyAlerts(page: Page): Promise<void> {
                 member,
                 typeof fn === 'function'
                   ? (...args: unknown[]) => {
-                      w.__alerts.push({ module: name, member, args: JSON.parse(JSON.stringify(args)) });
+                      window.__alerts.push({ module: name, member, args: JSON.parse(JSON.stringify(args)) });
                       return (fn as (...a: unknown[]) => unknown).apply(mod, args);
                     }
                   : fn,
@@ -74,8 +72,7 @@ export async function spyAlerts(page: Page): Promise<void> {
   });
 }
 
-export const alertCalls = (page: Page): Promise<AlertCall[]> =>
-  page.evaluate(() => (window as unknown as { __alerts: AlertCall[] }).__alerts);
+export const alertCalls = (page: Page): Promise<AlertCall[]> => page.evaluate(() => window.__alerts);
 
 /** The calls of the announcements and sounds, as `member(args…)` lines; toasts left out. */
 export async function announcements(page: Page): Promise<string[]> {
@@ -84,8 +81,8 @@ export async function announcements(page: Page): Promise<string[]> {
     .map((c) => `${c.member}(${c.args.map((a) => JSON.stringify(a)).join(', ')})`);
 }
 
-/** An operator of a service that has numbers in stock and a price, as the catalogue answers it now. */
-export async function stockedOperator(
+/** Rewrites the offer of one operator of a service (50 in stock at ₹12.50), so that Buy issues a number. */
+export async function restockOperator(
   standin: StandInControl,
   { country = '22', service = 'wa', provider = 'main' } = {},
 ): Promise<{ operatorId: string; price: number }> {

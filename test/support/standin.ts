@@ -107,6 +107,22 @@ export class StandInControl {
     return this.post('/__standin/public-contact', patch);
   }
 
+  /** An admin's answer to a new service request of a wallet, listed as its notice until acknowledged. */
+  async postNotice(notice: {
+    walletId: string;
+    status?: string;
+    serviceName?: string;
+    country?: string;
+    message?: string;
+  }): Promise<{ id: string }> {
+    return (await this.post<{ request: { id: string } }>('/__standin/notices', notice)).request;
+  }
+
+  /** The admin marks a request `done` or `rejected`, with the message for the user. */
+  reviewServiceRequest(id: string, review: { status: string; adminNote?: string; userMessage?: string }) {
+    return this.post(`/__standin/service-requests/${encodeURIComponent(id)}/review`, review);
+  }
+
   /** A Google sign-in ticket for the account of `email`, bound to `state`. */
   async googleTicket(email: string, state: string, withoutEmail = false): Promise<string> {
     return (await this.post<{ ticket: string }>('/__standin/google/ticket', { email, state, withoutEmail }))

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { adminNameOf, cancelFamily, cancelToast, streakOf } from '../../src/alerts/announce-rules';
 import { bubbleText } from '../../src/alerts/buddy-rules';
 import {
+  audioSource,
   bestVoice,
   scoreVoice,
   serverText,
@@ -155,6 +156,27 @@ describe('digits and the server line', () => {
   it('sends at most 280 characters of a line', () => {
     expect(serverText('x'.repeat(300))).toHaveLength(280);
     expect(serverText('short')).toBe('short');
+  });
+});
+
+describe('the server voice audio source', () => {
+  const ORIGIN = 'http://127.0.0.1:8080';
+  it.each([
+    ['/sounds/line.mp3', '/sounds/line.mp3'],
+    ['sounds/line.mp3?v=2', '/sounds/line.mp3?v=2'],
+    [`${ORIGIN}/sounds/line.mp3`, '/sounds/line.mp3'],
+    ['https://cdn.example/voice/1.mp3', 'https://cdn.example/voice/1.mp3'],
+    // another origin without https, protocol-relative to it, or no address for media at all
+    ['http://evil.example/a.mp3', null],
+    ['//evil.example/a.mp3', null],
+    ['http://127.0.0.1:9090/a.mp3', null],
+    ['javascript:alert(1)', null],
+    ['data:audio/wav;base64,AAAA', null],
+    ['blob:http://127.0.0.1:8080/1', null],
+    ['', null],
+    [42, null],
+  ])('%j → %j', (raw, source) => {
+    expect(audioSource(raw, ORIGIN)).toBe(source);
   });
 });
 

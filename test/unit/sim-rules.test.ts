@@ -11,6 +11,7 @@ import {
   progressWidth,
   resolveCarrierBrand,
 } from '../../src/numbers/buy-flow/sim-rules';
+import { COUNTRY_ISO, callingCode } from '../../src/numbers/logo-tables';
 
 describe('extractOtpDigits', () => {
   it.each([
@@ -114,6 +115,30 @@ describe('phoneForCopy', () => {
   ])('%j → %j', (shown, copied) => {
     expect(phoneForCopy(shown)).toBe(copied);
   });
+
+  // Numbers as the providers show them, with the record's country id; national numbers are not
+  // always ten digits long.
+  it.each([
+    ['India', '22', '+91 98765 43210', '9876543210'],
+    ['UK', '16', '+44 7700 900123', '7700900123'],
+    ['US', '187', '+1 (202) 555-0143', '2025550143'],
+    ['US (old id)', '12', '+1 202 555 0143', '2025550143'],
+    ['Thailand', '52', '+66 81 234 5678', '812345678'],
+    ['UAE', '95', '+971 50 123 4567', '501234567'],
+    ['Brazil', '73', '+55 11 91234 5678', '11912345678'],
+    ['China', '3', '+86 138 0013 8000', '13800138000'],
+    ['France', '78', '+33 6 12 34 56 78', '612345678'],
+    // a country the tables do not know: the code its digits start with
+    ['unknown country', '999', '+66 81 234 5678', '812345678'],
+    // a number that does not start with its country's code keeps the code it does start with
+    ['mislabelled country', '22', '+44 7700 900123', '7700900123'],
+  ])('%s: %j → %j', (_name, country, shown, copied) => {
+    expect(phoneForCopy(shown, country)).toBe(copied);
+  });
+
+  it('every country id of the flag table has a calling code', () => {
+    for (const id of Object.keys(COUNTRY_ISO)) expect(callingCode(id), id).toMatch(/^\d{1,3}$/);
+  });
 });
 
 describe('cancel lock', () => {
@@ -168,29 +193,35 @@ describe('cancel lock', () => {
 describe('OTP memory', () => {
   const sms = (...codes: string[]) => codes.map((code) => ({ code, text: '' }));
   it('announces each new SMS once, an empty code too, and not every poll', () => {
-    const memory = { lastOtpCode: '', lastOtpCount: 0 };
+    let memory: { count: number; code: string } | undefined;
     const seen: boolean[] = [];
     const answers = [sms(), sms(''), sms(''), sms('', '1234'), sms('', '1234'), sms('', '1234', '1234')];
     for (const messages of answers) {
       const fresh = isNewSms(memory, messages);
       seen.push(fresh);
-      if (fresh) {
-        memory.lastOtpCount = messages.length;
-        memory.lastOtpCode = String(messages[messages.length - 1].code);
-      }
+      if (fresh) memory = { count: messages.length, code: String(messages[messages.length - 1].code) };
     }
     expect(seen).toEqual([false, true, false, true, false, true]);
   });
 
   it.each([
-    { name: 'nothing announced yet', memory: ['', 0], codes: ['1234'], fresh: true },
-    { name: 'the same code and count', memory: ['1234', 1], codes: ['1234'], fresh: false },
-    { name: 'another number with another code', memory: ['1234', 3], codes: ['9999'], fresh: true },
-    { name: 'another number with the same code', memory: ['1234', 3], codes: ['1234'], fresh: false },
-  ])('$name', ({ memory: [lastOtpCode, lastOtpCount], codes, fresh }) => {
-    expect(
-      isNewSms({ lastOtpCode: lastOtpCode as string, lastOtpCount: lastOtpCount as number }, sms(...codes)),
-    ).toBe(fresh);
+    { name: 'nothing announced yet', memory: undefined, codes: ['1234'], fresh: true },
+    { name: 'a count of 0 is nothing announced', memory: { count: 0, code: '' }, codes: [''], fresh: true },
+    { name: 'the same code and count', memory: { count: 1, code: '1234' }, codes: ['1234'], fresh: false },
+    {
+      name: 'the same count, the latest replaced',
+      memory: { count: 2, code: '1234' },
+      codes: ['1', '9999'],
+      fresh: true,
+    },
+    {
+      name: 'fewer messages than remembered',
+      memory: { count: 3, code: '1234' },
+      codes: ['9999'],
+      fresh: false,
+    },
+  ])('$name', ({ memory, codes, fresh }) => {
+    expect(isNewSms(memory, sms(...codes))).toBe(fresh);
   });
 
   it('progress widths', () => {

@@ -5,35 +5,26 @@ import { h } from '../../lib/dom';
 import { formatRupees } from '../../lib/money';
 import { clockText, minSecText } from '../../lib/time';
 import type { ActivationRecord } from '../../types/activation';
-import { isLive, openNumber } from './open-number';
+import { nav } from './nav';
+import { isLive } from './open-number';
 import { clearSim } from './sim';
 import { BRAND_LABELS, cancelWaitSec, resolveCarrierBrand } from './sim-rules';
-import { flow, isBuy } from './state';
-import { changeStatus, openActivation } from './status';
-import { el, logoBlock, logos } from './ui';
+import { flow, stopTimer } from './state';
+import { el, lettersFor, logoBlock, serviceLogo } from './ui';
 
-export const TICK_MS = 1000;
-export const RELOAD_AFTER_END_MS = 400;
+const TICK_MS = 1000;
+const RELOAD_AFTER_END_MS = 400;
 
-/** The record behind each locked Cancel, re-counted by the tick. */
-const lockedRecords = new WeakMap<HTMLElement, ActivationRecord>();
-const lists = { sent: 0, painted: 0 };
-
-function stopTick(): void {
-  const state = flow.state;
-  if (state.activeExpireTicker) clearInterval(state.activeExpireTicker);
-  state.activeExpireTicker = null;
-}
+const stopTick = () => stopTimer(flow.state.list.timers, 'tick');
 
 function cardTitle(record: ActivationRecord): HTMLElement {
   const service = String(record.service ?? '');
-  if (!isBuy())
+  if (!flow.config.activeCardLogo)
     return h('strong', { class: 'active-name' }, String(record.serviceName || service || 'Service'));
-  const mod = logos();
   return h(
     'span',
     { class: 'active-head' },
-    logoBlock(mod?.serviceLogoUrl(service, service), mod?.initialsAvatar(service) ?? ''),
+    logoBlock(serviceLogo(service, service), lettersFor(service)),
     h(
       'strong',
       { class: 'active-name' },
@@ -44,7 +35,10 @@ function cardTitle(record: ActivationRecord): HTMLElement {
 
 function statusText(record: ActivationRecord): string {
   if (record.displayStatus) return String(record.displayStatus);
-  if (isBuy() && ((Number(record.smsCount) || 0) > 0 || String(record.smsCode ?? '') !== ''))
+  if (
+    flow.config.completeAfterSms &&
+    ((Number(record.smsCount) || 0) > 0 || String(record.smsCode ?? '') !== '')
+  )
     return 'Complete';
   return String(record.status ?? '');
 }
@@ -56,7 +50,7 @@ function cancelButton(record: ActivationRecord): HTMLElement {
     { type: 'button', class: 'active-cancel', 'data-cancel': String(record.id), disabled: wait > 0 },
     wait > 0 ? `Cancel in ${minSecText(wait)}` : 'Cancel',
   );
-  if (wait > 0) lockedRecords.set(button, record);
+  if (wait > 0) flow.state.list.lockedRecords.set(button, record);
   return button;
 }
 
@@ -116,7 +110,7 @@ function tick(): void {
     return;
   }
   for (const button of locked) {
-    const wait = cancelWaitSec(lockedRecords.get(button));
+    const wait = cancelWaitSec(flow.state.list.lockedRecords.get(button));
     button.textContent = wait > 0 ? `Cancel in ${minSecText(wait)}` : 'Cancel';
     button.disabled = wait > 0;
   }
@@ -132,8 +126,9 @@ export async function loadActive(): Promise<void> {
     section?.setAttribute('hidden', '');
     return;
   }
+  const lists = state.list.answers;
   const seq = ++lists.sent;
-  const epoch = openNumber.epoch;
+  const epoch = state.sim.openEpoch;
   let records: ActivationRecord[];
   try {
     const answer = await api<{ activations?: unknown }>(
@@ -156,7 +151,7 @@ export async function loadActive(): Promise<void> {
     section?.setAttribute('hidden', '');
     list?.replaceChildren();
     // A card left without a live number is cleared, judged only by a list asked after it opened.
-    if (isBuy() && state.activationId && epoch === openNumber.epoch) clearSim();
+    if (flow.config.clearsStrandedCard && state.activationId && epoch === state.sim.openEpoch) clearSim();
     return;
   }
   section?.removeAttribute('hidden');
@@ -167,7 +162,7 @@ export async function loadActive(): Promise<void> {
     setTimeout(() => void loadActive(), RELOAD_AFTER_END_MS);
     return;
   }
-  state.activeExpireTicker ??= setInterval(tick, TICK_MS);
+  state.list.timers.tick ??= setInterval(tick, TICK_MS);
 }
 
 /** Open SMS and Cancel of every card, through one listener on the list. */
@@ -176,10 +171,10 @@ export function wireActiveList(): void {
     const target = event.target instanceof Element ? event.target : null;
     const open = target?.closest('[data-open]');
     if (open) {
-      void openActivation(open.getAttribute('data-open') ?? '');
+      void nav.openNumber(open.getAttribute('data-open') ?? '');
       return;
     }
     const cancel = target?.closest<HTMLButtonElement>('[data-cancel]');
-    if (cancel && !cancel.disabled) void changeStatus('cancel', cancel.getAttribute('data-cancel') ?? '');
+    if (cancel && !cancel.disabled) void nav.cancelNumber(cancel.getAttribute('data-cancel') ?? '');
   });
 }

@@ -1,6 +1,6 @@
 // What the catalogue half asks the back end: countries, services, operators, popular ids, and the
 // India prefetch that fills the cache before the user picks India.
-import { api } from '../../lib/api';
+import { api, request } from '../../lib/api';
 import type { CountryEntry, OperatorsAnswer, ServicesAnswer } from '../../types/catalog';
 import { getCachedCatalog, setCachedCatalog } from './cache';
 import { flow, INDIA } from './state';
@@ -15,7 +15,7 @@ export function fetchOperators(country: string, service: string): Promise<Operat
   return api<OperatorsAnswer>(`${flow.config.operatorsPath}?${query({ country, service })}`);
 }
 
-export const hasIndia = (list: CountryEntry[]) => list.some((c) => String(c.id) === '22');
+const hasIndia = (list: CountryEntry[]) => list.some((c) => String(c.id) === '22');
 
 /** The full country list (Buy Number): fetched once, India always in it. A failure reaches the caller. */
 export async function ensureCountriesList(): Promise<CountryEntry[]> {
@@ -40,30 +40,57 @@ export function popularIdsOf(answer: unknown): string[] {
     .map(String);
 }
 
-let popularPending: Promise<void> | null = null;
+/** How long a country choice waits for the popular ids before it draws without them. */
+const POPULAR_WAIT_MS = 3000;
 
 /**
  * Popular ids, asked for until an answer brings some. Whatever JSON comes back is read, whatever
  * its status; any failure leaves the page without ids, to be tried on the next country choice.
  */
-export function ensurePopularIds(country: string): Promise<void> {
+function ensurePopularIds(country: string): Promise<void> {
+  const popular = flow.state.catalog.popular;
   if (flow.state.popularIds.length) return Promise.resolve();
-  popularPending ??= (async () => {
+  popular.pending ??= (async () => {
     try {
-      const res = await fetch(`/api/popular-services?${query({ country })}`, { credentials: 'same-origin' });
-      const ids = popularIdsOf(await res.json());
+      const answer = await request(`/api/popular-services?${query({ country })}`);
+      const ids = popularIdsOf(answer.body);
       if (ids.length && !flow.state.popularIds.length) flow.state.popularIds = ids;
     } catch {
       // no popular ids this time
     } finally {
-      popularPending = null;
+      popular.pending = null;
+      popular.overdue = false;
     }
   })();
-  return popularPending;
+  return popular.pending;
 }
 
-export const PREFETCH_IDLE_TIMEOUT_MS = 2500;
-export const PREFETCH_FALLBACK_MS = 500;
+/**
+ * Waits for the popular ids at most 3 s (not at all once a wait for the same request ran out).
+ * Gives true when they settled in time; otherwise `late` runs when they arrive.
+ */
+export async function popularIdsWithin(country: string, late: () => void): Promise<boolean> {
+  const popular = flow.state.catalog.popular;
+  const pending = ensurePopularIds(country);
+  if (popular.overdue) {
+    void pending.then(late);
+    return false;
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<false>((resolve) => {
+    timer = setTimeout(() => resolve(false), POPULAR_WAIT_MS);
+  });
+  const inTime = await Promise.race([pending.then(() => true), timeout]);
+  clearTimeout(timer);
+  if (!inTime) {
+    if (popular.pending) popular.overdue = true;
+    void pending.then(late);
+  }
+  return inTime;
+}
+
+const PREFETCH_IDLE_TIMEOUT_MS = 2500;
+const PREFETCH_FALLBACK_MS = 500;
 
 /** Fills India's cache entry at an idle moment unless it is fresh; nothing on screen changes. */
 export function prefetchIndiaCatalog(now = Date.now()): void {

@@ -1,10 +1,7 @@
 // The two configurations of the purchase page engine. The markup of both pages is the same but
 // for a few texts; everything else that differs is a row here.
 
-export type PageKind = 'buy' | 'new-stock';
-
 export interface BuyFlowConfig {
-  page: PageKind;
   address: string;
   servicesPath: string;
   operatorsPath: string;
@@ -32,10 +29,50 @@ export interface BuyFlowConfig {
   admitsProvider(provider: unknown): boolean;
   /** A second scroll that puts the flow below the top bar. */
   scrollCorrection: boolean;
+
+  /** Services carry a `priced` mark: an unpriced one says so when chosen and is never bought. */
+  servicePricedMark: boolean;
+  /** The price guard's text when the offer (or the service) has no price. */
+  priceMissingText: string;
+  /** The purchase refusal `PRICE_NOT_SET` ends the loop with the price guard's text, even when retryable. */
+  priceNotSetEndsLoop: boolean;
+  /** Choosing a service empties the operator search. */
+  clearsOperatorSearch: boolean;
+  /** Operator tiles grouped by stock (with the custom app family) or by price (with the whole answer). */
+  operatorGrouping: 'stock' | 'price';
+  /** The operators answer's price marks the chosen service as priced. */
+  operatorsAnswerPricesService: boolean;
+  /** Spoken refusals, failures, stops, cancels and copy failures, besides purchase and OTP. */
+  announcesSetbacks: boolean;
+  /** The header wallet is read again after a purchase. */
+  refreshesHeaderAfterPurchase: boolean;
+  /** Copies confirm with a second toast "Copied!". */
+  secondCopyToast: boolean;
+  /** The expiry clock of a record without `expiresAt` runs this long from `createdAt`; null: no clock. */
+  lifetimeFallbackMs: number | null;
+  /** The SIM card's hidden service line falls back to the service code in upper case (else its name). */
+  serviceLineCode: boolean;
+  /** Next Buy loads the full country list first for a country other than India. */
+  nextBuyLoadsCountries: boolean;
+  /** The SIM card's Cancel closes for a record "cancelled" (else for any record not live). */
+  cancelClosedWhenCancelled: boolean;
+  /** The SIM card's Cancel takes a record it is given as the last shown one. */
+  cancelButtonTakesRecord: boolean;
+  /** Cancel refusals told apart (`CANCEL_TOO_SOON`, `EARLY_CANCEL_DENIED`), else one failure toast. */
+  cancelRefusalsApart: boolean;
+  /** A cancel forgets what was announced for that number. */
+  cancelForgetsOtp: boolean;
+  /** Active Numbers cards lead with the service logo and the carrier label (else the service name). */
+  activeCardLogo: boolean;
+  /** An Active Numbers status without `displayStatus` reads "Complete" once an SMS came. */
+  completeAfterSms: boolean;
+  /** A SIM card whose number the list no longer holds live is cleared. */
+  clearsStrandedCard: boolean;
 }
 
+const LIFETIME_FALLBACK_MS = 20 * 60 * 1000;
+
 export const BUY_NUMBER: BuyFlowConfig = {
-  page: 'buy',
   address: '/app/buy.html',
   servicesPath: '/api/catalog/services',
   operatorsPath: '/api/catalog/operators',
@@ -67,10 +104,28 @@ export const BUY_NUMBER: BuyFlowConfig = {
   storesWalletName: true,
   admitsProvider: () => true,
   scrollCorrection: true,
+  servicePricedMark: false,
+  priceMissingText: 'Price not available for this operator',
+  priceNotSetEndsLoop: false,
+  clearsOperatorSearch: false,
+  operatorGrouping: 'stock',
+  operatorsAnswerPricesService: false,
+  announcesSetbacks: true,
+  refreshesHeaderAfterPurchase: false,
+  secondCopyToast: true,
+  lifetimeFallbackMs: LIFETIME_FALLBACK_MS,
+  serviceLineCode: true,
+  nextBuyLoadsCountries: true,
+  cancelClosedWhenCancelled: true,
+  cancelButtonTakesRecord: true,
+  cancelRefusalsApart: true,
+  cancelForgetsOtp: true,
+  activeCardLogo: true,
+  completeAfterSms: true,
+  clearsStrandedCard: true,
 };
 
 export const NEW_STOCK: BuyFlowConfig = {
-  page: 'new-stock',
   address: '/app/new-stock.html',
   servicesPath: '/api/lumera/services',
   operatorsPath: '/api/lumera/operators',
@@ -92,4 +147,23 @@ export const NEW_STOCK: BuyFlowConfig = {
   storesWalletName: false,
   admitsProvider: (provider) => provider === undefined || provider === null || provider === 'lumera',
   scrollCorrection: false,
+  servicePricedMark: true,
+  priceMissingText: 'Price coming soon',
+  priceNotSetEndsLoop: true,
+  clearsOperatorSearch: true,
+  operatorGrouping: 'price',
+  operatorsAnswerPricesService: true,
+  announcesSetbacks: false,
+  refreshesHeaderAfterPurchase: true,
+  secondCopyToast: false,
+  lifetimeFallbackMs: null,
+  serviceLineCode: false,
+  nextBuyLoadsCountries: false,
+  cancelClosedWhenCancelled: false,
+  cancelButtonTakesRecord: false,
+  cancelRefusalsApart: false,
+  cancelForgetsOtp: false,
+  activeCardLogo: false,
+  completeAfterSms: false,
+  clearsStrandedCard: false,
 };

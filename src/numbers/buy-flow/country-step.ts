@@ -1,106 +1,38 @@
-// The flow panel's frame (steps, crumb, Back) and the country step: the India-first home, the full
-// list with its dropdown and search, and the choice of a country that fills the service step.
+// The country step: the India-first home, the full list with its dropdown and search, the choice of
+// a country that fills the service step, Back, and the steps' start from the page parameters.
 import { errorText } from '../../lib/api';
 import { h } from '../../lib/dom';
 import { param } from '../../lib/url';
 import type { ApiError } from '../../types/api';
 import type { CountryEntry } from '../../types/catalog';
 import { getCachedCatalog, setCachedCatalog } from './cache';
-import { ensureCountriesList, ensurePopularIds, fetchServices, prefetchIndiaCatalog } from './catalog';
-import { selectService } from './operator-step';
-import { reevaluateScrollTop } from './scroll';
+import { ensureCountriesList, fetchServices, popularIdsWithin, prefetchIndiaCatalog } from './catalog';
+import { setStep } from './frame';
+import { nav } from './nav';
 import { filterCountries } from './search';
 import {
   cancelServiceSearch,
   prepareServiceCatalog,
   redrawHeldServices,
   renderServices,
+  sortServices,
 } from './service-grid';
-import { flow, INDIA, isBuy, type Step } from './state';
+import { flow, INDIA, stopTimer } from './state';
 import {
   block,
   el,
+  flagUrl,
   lettersFor,
   logoBlock,
-  logos,
   showAlert,
   showCatalogLoading,
   stopCatalogLoading,
 } from './ui';
 
-export const COUNTRY_SEARCH_DEBOUNCE_MS = 280;
+const COUNTRY_SEARCH_DEBOUNCE_MS = 280;
 /** Scrolled further than this, a cached grid is left on screen when the fresh list arrives. */
-export const KEEP_LIST_SCROLL_PX = 120;
-export const NOT_CONFIGURED_TEXT = 'New stock not configured. Ask admin to set LUMERA_API_KEY.';
-
-const STEPS: Step[] = ['country', 'service', 'operator'];
-const PANELS: Record<Step, string> = {
-  country: 'panelCountry',
-  service: 'panelService',
-  operator: 'panelOperator',
-};
-const PILLS: Record<Step, string> = {
-  country: 'stepCountry',
-  service: 'stepService',
-  operator: 'stepOperator',
-};
-
-/** A small picture of the crumb; none without an address, hidden when it fails to load. */
-function crumbImage(src: string | null | undefined, cls: string): HTMLElement | null {
-  if (!src) return null;
-  const img = h('img', { class: cls, src, alt: '', loading: 'lazy', referrerpolicy: 'no-referrer' });
-  img.addEventListener('error', () => img.setAttribute('hidden', ''), { once: true });
-  return img;
-}
-
-const flagImage = (countryId: string) => crumbImage(logos()?.countryFlagUrl(countryId), 'crumb-flag');
-
-/** The crumb line of the current step. */
-export function renderCrumb(): void {
-  const crumb = el('crumb');
-  if (!crumb) return;
-  const { step, country, service } = flow.state;
-  if (step === 'service' && country) {
-    const flag = flagImage(country.id);
-    const text = `${country.name} · pick a service`;
-    crumb.replaceChildren(flag ? h('span', { class: 'crumb-chip' }, flag, text) : text);
-  } else if (step === 'operator' && country && service) {
-    crumb.replaceChildren(
-      h(
-        'span',
-        { class: 'crumb-chip is-compact' },
-        flagImage(country.id),
-        h('span', null, `${country.name} →`),
-        crumbImage(logos()?.serviceLogoUrl(service.id, service.name), 'crumb-logo'),
-        h('span', null, String(service.name ?? service.id)),
-      ),
-    );
-  } else {
-    crumb.replaceChildren('Choose a country to continue');
-  }
-}
-
-/** Shows the step's panel, marks the pills and the flow panel, redraws the crumb. */
-export function setStep(step: Step): void {
-  const state = flow.state;
-  state.step = step;
-  for (const s of STEPS) {
-    el(PANELS[s])?.toggleAttribute('hidden', s !== step);
-    const pill = el(PILLS[s]);
-    pill?.classList.toggle('active', s === step);
-    if (s === step) pill?.setAttribute('aria-current', 'step');
-    else pill?.removeAttribute('aria-current');
-  }
-  el(PILLS.country)?.classList.toggle('done', Boolean(state.country));
-  el(PILLS.service)?.classList.toggle('done', Boolean(state.service));
-  el('backBtn')?.toggleAttribute('hidden', step === 'country');
-  const panel = el('buyFlowPanel');
-  if (panel) {
-    for (const s of STEPS) panel.classList.toggle(`buy-step-${s}`, s === step);
-  }
-  renderCrumb();
-  reevaluateScrollTop();
-}
+const KEEP_LIST_SCROLL_PX = 120;
+const NOT_CONFIGURED_TEXT = 'New stock not configured. Ask admin to set LUMERA_API_KEY.';
 
 // ---- country home and full list -----------------------------------------------------------------
 
@@ -127,7 +59,7 @@ function countryCard(id: string, name: string, line: string, badge?: string): HT
   const card = h(
     'button',
     { type: 'button', class: `country-card${badge ? ' is-featured' : ''}`, 'data-country': id },
-    logoBlock(logos()?.countryFlagUrl(id), lettersFor(name), 'flag'),
+    logoBlock(flagUrl(id), lettersFor(name), 'flag'),
     badge ? h('span', { class: 'country-badge' }, badge) : null,
     h('span', { class: 'country-name' }, name),
     h('span', { class: 'country-line' }, line),
@@ -136,7 +68,7 @@ function countryCard(id: string, name: string, line: string, badge?: string): HT
   return card;
 }
 
-export function renderCountryHome(): void {
+function renderCountryHome(): void {
   const grid = countryGrid();
   if (!grid) return;
   showOtherPanel(false);
@@ -181,7 +113,7 @@ function showFullList(): void {
 }
 
 /** "Other countries": the full list with its dropdown and search. */
-export async function loadOtherCountries(): Promise<void> {
+async function loadOtherCountries(): Promise<void> {
   const state = flow.state;
   if (state.notConfigured) return;
   if (flow.config.countriesRequest) {
@@ -210,7 +142,7 @@ export async function loadOtherCountries(): Promise<void> {
   el('countrySelect')?.focus();
 }
 
-export function renderCountries(list: CountryEntry[]): void {
+function renderCountries(list: CountryEntry[]): void {
   const grid = countryGrid();
   if (!grid) return;
   grid.classList.remove('is-home');
@@ -235,7 +167,7 @@ export function renderCountries(list: CountryEntry[]): void {
   grid.replaceChildren(back, ...cards);
 }
 
-export function fillCountrySelect(): void {
+function fillCountrySelect(): void {
   const select = el<HTMLSelectElement>('countrySelect');
   if (!select) return;
   const options = indiaFirst(flow.state.countries).map((c) =>
@@ -251,12 +183,12 @@ function countryListReady(): boolean {
 }
 
 export function wireCountryControls(): void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
   const search = el<HTMLInputElement>('countrySearch');
   search?.addEventListener('input', () => {
-    if (timer) clearTimeout(timer);
-    timer = setTimeout(() => {
-      timer = null;
+    const timers = flow.state.catalog.timers;
+    stopTimer(timers, 'countrySearch');
+    timers.countrySearch = setTimeout(() => {
+      timers.countrySearch = null;
       if (!countryListReady() || flow.state.step !== 'country') return;
       renderCountries(filterCountries(flow.state.countries, search.value, !flow.config.countriesRequest));
     }, COUNTRY_SEARCH_DEBOUNCE_MS);
@@ -307,11 +239,12 @@ function userIsReading(): boolean {
 
 /** Chooses a country; resolves when its requests are done. */
 export async function selectCountry(rawId: unknown): Promise<void> {
-  if (isBuy()) await selectBuyNumberCountry(String(rawId));
-  else await selectNewStockCountry(String(rawId));
+  // Countries of a full list are looked up in it; a provider's may be any id.
+  if (flow.config.countriesRequest) await selectListedCountry(String(rawId));
+  else await selectProviderCountry(String(rawId));
 }
 
-async function selectBuyNumberCountry(id: string): Promise<void> {
+async function selectListedCountry(id: string): Promise<void> {
   const state = flow.state;
   let country = findCountry(id);
   if (!country) {
@@ -325,7 +258,7 @@ async function selectBuyNumberCountry(id: string): Promise<void> {
   if (!country) return;
   const token = enterServiceStep(country);
   const current = () => token === state.countryToken;
-  await ensurePopularIds(country.id);
+  await popularIdsWithin(country.id, () => lateSort(current));
   if (!current()) return;
   const cached = getCachedCatalog(country.id);
   if (cached) {
@@ -353,13 +286,13 @@ async function selectBuyNumberCountry(id: string): Promise<void> {
   }
 }
 
-async function selectNewStockCountry(id: string): Promise<void> {
+async function selectProviderCountry(id: string): Promise<void> {
   const state = flow.state;
   const country = findCountry(id) ?? { id, name: `Country ${id}` };
   const token = enterServiceStep(country);
   const current = () => token === state.countryToken;
   showCatalogLoading('services');
-  await ensurePopularIds(country.id);
+  await popularIdsWithin(country.id, () => lateSort(current));
   if (!current()) return;
   try {
     const answer = await fetchServices(country.id);
@@ -383,6 +316,14 @@ async function selectNewStockCountry(id: string): Promise<void> {
   }
 }
 
+/** Popular ids that came after the grid was drawn: the held list is sorted again and, unless the user is reading it, drawn again. */
+function lateSort(current: () => boolean): void {
+  const state = flow.state;
+  if (!current() || !state.popularIds.length || !state.services.length) return;
+  state.services = sortServices(state.services);
+  if (state.step === 'service' && !userIsReading()) redrawHeldServices();
+}
+
 /** A non-empty `popularIds` of a country's services answer replaces the page's popular ids. */
 function takePopularIds(ids: unknown): void {
   if (Array.isArray(ids) && ids.length) flow.state.popularIds = ids.map(String);
@@ -394,7 +335,7 @@ function takeProviderCountries(countries: unknown): void {
   flow.state.countries = countries.map((c: CountryEntry) => ({ ...c, id: String(c.id) }));
 }
 
-export function showNotConfigured(): void {
+function showNotConfigured(): void {
   flow.state.notConfigured = true;
   showOtherPanel(false);
   countryGrid()?.replaceChildren(notConfiguredBlock());
@@ -402,7 +343,7 @@ export function showNotConfigured(): void {
 }
 
 /** Back: operator → service → country. */
-export function goBack(): void {
+function goBack(): void {
   const state = flow.state;
   if (state.step === 'operator') {
     state.service = null;
@@ -439,7 +380,7 @@ export function goBack(): void {
 export async function loadCountries(): Promise<void> {
   const state = flow.state;
   state.countriesView = 'home';
-  if (!isBuy()) {
+  if (!flow.config.countriesRequest) {
     renderCountryHome();
     try {
       const answer = await fetchServices('22');
@@ -471,5 +412,5 @@ export async function loadCountries(): Promise<void> {
     renderCountryHome();
     return;
   }
-  if (serviceId) await selectService(serviceId);
+  if (serviceId) await nav.selectService(serviceId);
 }

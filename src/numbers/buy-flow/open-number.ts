@@ -4,19 +4,16 @@ import type { ActivationRecord } from '../../types/activation';
 import { isLiveActivation } from './live-test';
 import { flow } from './state';
 
-/** Raised whenever another number becomes the open one: older list answers cannot judge it. */
-export const openNumber = { epoch: 0 };
-
 export function setOpenNumber(id: string): void {
   const state = flow.state;
-  if (state.activationId !== id) openNumber.epoch++;
+  if (state.activationId !== id) state.sim.openEpoch++;
   state.activationId = id;
   // The number is open whatever the storage says; only a reload would miss it.
   if (!local.set(flow.config.activationKey, id)) console.error('the open number could not be saved');
 }
 
 export function forgetOpenNumber(): void {
-  if (flow.state.activationId) openNumber.epoch++;
+  if (flow.state.activationId) flow.state.sim.openEpoch++;
   flow.state.activationId = '';
   local.remove(flow.config.activationKey);
 }

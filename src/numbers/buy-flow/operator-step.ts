@@ -2,21 +2,27 @@
 // "Other operators" dropdown; on Buy Number the premium "Any operator" tile of a custom app.
 import { errorText } from '../../lib/api';
 import { h } from '../../lib/dom';
-import { formatRupees } from '../../lib/money';
 import type { CustomAppFamily, OperatorOffer, OperatorsAnswer } from '../../types/catalog';
 import { fetchOperators } from './catalog';
-import { setStep } from './country-step';
+import type { BuyFlowConfig } from './config';
+import { setStep } from './frame';
 import { successBarWidth, successLine } from './operator-rules';
 import { premiumTile } from './premium';
 import { purchaseWithRetry } from './purchase';
-import { flow, isBuy } from './state';
-import { block, buyCartBtn, el, priceOf, showAlert, showCatalogLoading, stopCatalogLoading } from './ui';
+import { flow, stopTimer } from './state';
+import {
+  block,
+  buyCartBtn,
+  el,
+  priceOf,
+  showAlert,
+  showCatalogLoading,
+  stopCatalogLoading,
+  tileHead,
+} from './ui';
 
-export const OPERATOR_SEARCH_DEBOUNCE_MS = 220;
-export const NO_OPERATORS_TEXT = 'No operators found. Go back and try another service.';
-
-/** Set while the list shows loading tips: a search then has nothing of this service to draw. */
-export const operatorLoad = { pending: false };
+const OPERATOR_SEARCH_DEBOUNCE_MS = 220;
+const NO_OPERATORS_TEXT = 'No operators found. Go back and try another service.';
 
 /** Opens the operator step for a held service of the current country. */
 export async function selectService(id: string): Promise<void> {
@@ -26,31 +32,28 @@ export async function selectService(id: string): Promise<void> {
   const country = state.country;
   state.service = service;
   const token = ++state.serviceToken;
-  if (!isBuy() && !service.priced) showAlert('info', 'Price coming soon');
+  if (flow.config.servicePricedMark && !service.priced) showAlert('info', 'Price coming soon');
   setStep('operator');
   const search = el<HTMLInputElement>('operatorSearch');
-  if (!isBuy() && search) search.value = '';
+  if (flow.config.clearsOperatorSearch && search) search.value = '';
   showCatalogLoading('operators');
-  operatorLoad.pending = true;
+  state.catalog.operatorsLoading = true;
   try {
     const answer = await fetchOperators(String(country.id), String(service.id));
     // An answer for a service that is no longer chosen is dropped.
     if (token !== state.serviceToken) return;
-    operatorLoad.pending = false;
+    state.catalog.operatorsLoading = false;
     stopCatalogLoading();
-    if (isBuy()) {
-      renderOperators(Array.isArray(answer.offers) ? answer.offers : [], answer.otFamily ?? null);
-    } else {
-      const price = priceOf(answer.sellPrice);
-      if (answer.priced && price !== null) {
-        service.priced = true;
-        service.sellPrice = price;
-      }
-      renderOperators(Array.isArray(answer.offers) ? answer.offers : [], answer);
+    const price = priceOf(answer.sellPrice);
+    if (flow.config.operatorsAnswerPricesService && answer.priced && price !== null) {
+      service.priced = true;
+      service.sellPrice = price;
     }
+    const offers = Array.isArray(answer.offers) ? answer.offers : [];
+    renderOperators(offers, GROUPINGS[flow.config.operatorGrouping].extraOf(answer));
   } catch (err) {
     if (token !== state.serviceToken) return;
-    operatorLoad.pending = false;
+    state.catalog.operatorsLoading = false;
     stopCatalogLoading();
     el('operatorList')?.replaceChildren(block('error', errorText(err)));
   }
@@ -78,41 +81,12 @@ function filterOffers(offers: OperatorOffer[]): OperatorOffer[] {
   );
 }
 
-/** Draws the step. Buy Number passes the custom app family, New Stock the whole answer. */
+/** Draws the step. Grouped by stock it takes the custom app family, by price the whole answer. */
 export function renderOperators(
   offers: OperatorOffer[],
   extra: CustomAppFamily | OperatorsAnswer | null,
 ): void {
-  if (isBuy()) renderBuyNumber(offers, extra as CustomAppFamily | null);
-  else renderNewStock(offers, extra as OperatorsAnswer | null);
-}
-
-/** A tile's head: the badge, a title over a line, and on the right the price ("—" without one) over `side`. */
-export function tileHead(
-  badge: string,
-  title: string,
-  line: string,
-  price: unknown,
-  side: string,
-): HTMLElement {
-  const value = priceOf(price);
-  return h(
-    'div',
-    { class: 'op-top' },
-    h('span', { class: 'op-badge' }, badge),
-    h(
-      'span',
-      { class: 'op-names' },
-      h('strong', { class: 'op-service' }, title),
-      h('span', { class: 'op-label' }, line),
-    ),
-    h(
-      'span',
-      { class: 'op-price' },
-      h('strong', null, value === null ? '—' : formatRupees(value)),
-      h('span', { class: 'op-stock' }, side),
-    ),
-  );
+  GROUPINGS[flow.config.operatorGrouping].draw(offers, extra);
 }
 
 /** Badge, service name over label, and on the right the price over `side`. */
@@ -128,7 +102,7 @@ function buyAttrs(offer: OperatorOffer) {
   };
 }
 
-export function operatorTile(offer: OperatorOffer, serviceName: string, soldOut: boolean): HTMLElement {
+function operatorTile(offer: OperatorOffer, serviceName: string, soldOut: boolean): HTMLElement {
   const stock = `${(Number(offer.stock) || 0).toLocaleString()} available`;
   const rated = typeof offer.successRate === 'number' && Number.isFinite(offer.successRate);
   return h(
@@ -162,7 +136,7 @@ function newStockTile(offer: OperatorOffer, serviceName: string): HTMLElement {
 }
 
 /** New Stock: an offer is priced when its price is above 0. */
-export const isPricedOperator = (offer: OperatorOffer): boolean => (priceOf(offer.sellPrice) ?? 0) > 0;
+const isPricedOperator = (offer: OperatorOffer): boolean => (priceOf(offer.sellPrice) ?? 0) > 0;
 
 /** The "Other operators (n)" dropdown, closed at every draw. */
 function otherOperatorsDropdown(tiles: HTMLElement[]): HTMLElement {
@@ -190,7 +164,8 @@ function bindBuyButtons(list: HTMLElement): void {
   }
 }
 
-function renderBuyNumber(offers: OperatorOffer[], family: CustomAppFamily | null): void {
+function renderByStock(offers: OperatorOffer[], extra: CustomAppFamily | OperatorsAnswer | null): void {
+  const family = extra as CustomAppFamily | null;
   const state = flow.state;
   const list = el('operatorList');
   state.offers = offers;
@@ -215,7 +190,8 @@ function renderBuyNumber(offers: OperatorOffer[], family: CustomAppFamily | null
   bindBuyButtons(list);
 }
 
-function renderNewStock(offers: OperatorOffer[], answer: OperatorsAnswer | null): void {
+function renderByPrice(offers: OperatorOffer[], extra: CustomAppFamily | OperatorsAnswer | null): void {
+  const answer = extra as OperatorsAnswer | null;
   const state = flow.state;
   const list = el('operatorList');
   state.offers = offers;
@@ -244,19 +220,38 @@ function renderNewStock(offers: OperatorOffer[], answer: OperatorsAnswer | null)
   bindBuyButtons(list);
 }
 
+type Extra = CustomAppFamily | OperatorsAnswer | null;
+
+/** Each grouping's drawing, what it takes from an operators answer, and what it holds. */
+const GROUPINGS: Record<
+  BuyFlowConfig['operatorGrouping'],
+  {
+    draw: (offers: OperatorOffer[], extra: Extra) => void;
+    extraOf: (answer: OperatorsAnswer) => Extra;
+    held: () => Extra;
+  }
+> = {
+  stock: {
+    draw: renderByStock,
+    extraOf: (answer) => answer.otFamily ?? null,
+    held: () => flow.state.otFamily,
+  },
+  price: { draw: renderByPrice, extraOf: (answer) => answer, held: () => flow.state.operatorMeta },
+};
+
 /** Redraws the step from the held offers and family or answer. */
-export function redrawOperators(): void {
+function redrawOperators(): void {
   const state = flow.state;
-  renderOperators(state.offers, isBuy() ? state.otFamily : state.operatorMeta);
+  renderOperators(state.offers, GROUPINGS[flow.config.operatorGrouping].held());
 }
 
 export function wireOperatorSearch(): void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
   el('operatorSearch')?.addEventListener('input', () => {
-    if (timer) clearTimeout(timer);
-    timer = setTimeout(() => {
-      timer = null;
-      if (flow.state.step === 'operator' && !operatorLoad.pending) redrawOperators();
+    const timers = flow.state.catalog.timers;
+    stopTimer(timers, 'operatorSearch');
+    timers.operatorSearch = setTimeout(() => {
+      timers.operatorSearch = null;
+      if (flow.state.step === 'operator' && !flow.state.catalog.operatorsLoading) redrawOperators();
     }, OPERATOR_SEARCH_DEBOUNCE_MS);
   });
 }

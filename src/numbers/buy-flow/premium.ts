@@ -4,12 +4,12 @@ import { errorText } from '../../lib/api';
 import { h } from '../../lib/dom';
 import type { CustomAppFamily } from '../../types/catalog';
 import { fetchOperators } from './catalog';
-import { renderCrumb } from './country-step';
+import { renderCrumb } from './frame';
+import { nav } from './nav';
 import { pickBestOperator } from './operator-rules';
-import { operatorLoad, renderOperators, tileHead } from './operator-step';
-import { purchaseWithRetry } from './purchase';
+import { buyClickIgnored, purchaseWithRetry } from './purchase';
 import { flow } from './state';
-import { buyCartBtn, showAlert, showCatalogLoading, stopCatalogLoading } from './ui';
+import { buyCartBtn, showAlert, showCatalogLoading, stopCatalogLoading, tileHead } from './ui';
 
 /** The tile for the family on screen, or null when no premium tile belongs there. */
 export function premiumTile(family: CustomAppFamily | null, serviceName: string): HTMLElement | null {
@@ -53,8 +53,9 @@ export function premiumTile(family: CustomAppFamily | null, serviceName: string)
  * Buys the best operator of the premium app. The country, service and step are taken at the start;
  * when any of them changed while the sibling's operators were loading, it stops without a word.
  */
-export async function purchaseAnyPremium(): Promise<void> {
+async function purchaseAnyPremium(): Promise<void> {
   const state = flow.state;
+  if (buyClickIgnored()) return;
   const country = state.country;
   if (!country) {
     showAlert('error', 'Select a country first');
@@ -73,13 +74,13 @@ export async function purchaseAnyPremium(): Promise<void> {
   const stillHere = () =>
     state.serviceToken === token && state.country === country && state.step === 'operator';
   const premiumName = String(sibling.name ?? '');
-  const restore = () => renderOperators(state.offers, state.otFamily);
+  const restore = () => nav.showOperators(state.offers, state.otFamily);
   showCatalogLoading('operators');
-  operatorLoad.pending = true;
+  state.catalog.operatorsLoading = true;
   try {
     const answer = await fetchOperators(String(country.id), String(sibling.id));
     if (!stillHere()) return;
-    operatorLoad.pending = false;
+    state.catalog.operatorsLoading = false;
     stopCatalogLoading();
     const offers = Array.isArray(answer.offers) ? answer.offers : [];
     const best = pickBestOperator(offers);
@@ -99,13 +100,13 @@ export async function purchaseAnyPremium(): Promise<void> {
       suggestPremium: false,
       premiumSibling: { ...sibling, isCurrent: true },
     };
-    renderOperators(offers, nextFamily);
+    nav.showOperators(offers, nextFamily);
     renderCrumb();
     showAlert('ok', `Premium ${premiumName} selected — buying best operator…`);
     await purchaseWithRetry(String(best.operatorId), Number(best.sellPrice ?? sibling.sellPrice));
   } catch (err) {
     if (!stillHere()) return;
-    operatorLoad.pending = false;
+    state.catalog.operatorsLoading = false;
     stopCatalogLoading();
     restore();
     showAlert('error', errorText(err, 'Premium purchase failed'));

@@ -3,28 +3,38 @@
 // cancels. The wallet is charged only when a number is issued.
 import { api, errorText } from '../../lib/api';
 import { formatRupees } from '../../lib/money';
+import { callOptional } from '../../lib/optional';
 import { isSignedIn, storedWalletId } from '../../lib/signed-in';
 import type { ActivationRecord } from '../../types/activation';
 import type { ApiError } from '../../types/api';
 import type { CatalogService, CountryEntry } from '../../types/catalog';
 import { loadActive } from './active';
+import { setActionButtons } from './cancel-button';
 import { setOpenNumber } from './open-number';
 import { setSim, setSms, showPurchaseSuccess, startExpireClock } from './sim';
 import { progressWidth } from './sim-rules';
-import { flow, isBuy } from './state';
-import { setActionButtons, startPoll } from './status';
+import { flow } from './state';
+import { startPoll } from './status';
 import { announce, el, playSound, priceOf, showAlert } from './ui';
 
 export const RETRY_MS = 2500;
+/** A click this soon after a loop ended is the second half of a double click. */
+const AFTER_LOOP_QUIET_MS = 1000;
 
-export function showBuyModal(attempt: number): void {
+/** Whether a Buy or "Any operator" click now would start a second purchase by mistake. */
+export function buyClickIgnored(): boolean {
+  const state = flow.state;
+  return state.buying || Date.now() - state.buyEndedAt < AFTER_LOOP_QUIET_MS;
+}
+
+function showBuyModal(attempt: number): void {
   el('buyModal')?.removeAttribute('hidden');
   const line = el('buyAttempt');
   if (line) line.textContent = `Attempt to Purchase Number ${attempt}`;
   el('buyProgress')?.style.setProperty('width', `${progressWidth(attempt)}%`);
 }
 
-export function hideBuyModal(): void {
+function hideBuyModal(): void {
   el('buyModal')?.setAttribute('hidden', '');
 }
 
@@ -45,14 +55,14 @@ function walletForPurchase(): string {
 /** The price guard: nothing without a price ever reaches the back end. */
 function priceProblem(sellPrice: unknown): string {
   const price = priceOf(sellPrice);
-  if (isBuy()) return price !== null && price > 0 ? '' : 'Price not available for this operator';
-  return flow.state.service?.priced && price !== null && price > 0 ? '' : 'Price coming soon';
+  const priced = !flow.config.servicePricedMark || Boolean(flow.state.service?.priced);
+  return priced && price !== null && price > 0 ? '' : flow.config.priceMissingText;
 }
 
 function refused(text: string): void {
   hideBuyModal();
   showAlert('error', text);
-  if (isBuy()) announce('announceError', 'Purchase failed', text);
+  if (flow.config.announcesSetbacks) announce('announceError', 'Purchase failed', text);
 }
 
 interface PurchaseAnswer {
@@ -75,7 +85,8 @@ async function purchased(
       () => {
         const chip = el('headerBalance');
         if (chip) chip.textContent = formatRupees(answer.balance);
-        if (!isBuy()) void window.QimoraShell?.refreshHeaderWallet?.();
+        if (flow.config.refreshesHeaderAfterPurchase)
+          void callOptional(window.QimoraShell, 'refreshHeaderWallet');
       },
     ],
     [
@@ -93,8 +104,12 @@ async function purchased(
     [
       'favourite',
       () =>
-        isBuy() &&
-        window.QimoraFavorites?.recordUse?.({ id: service.id, name: service.name, country: country.id }),
+        flow.config.favorites &&
+        callOptional(window.QimoraFavorites, 'recordUse', {
+          id: service.id,
+          name: service.name,
+          country: country.id,
+        }),
     ],
   ];
   for (const [name, step] of steps) {
@@ -110,9 +125,8 @@ async function purchased(
 /** A Buy button's purchase of the operator's number, at the price the tile offered. */
 export async function purchaseWithRetry(operatorId: string, sellPrice: number): Promise<void> {
   const state = flow.state;
-  if (state.buying) return;
-  const shell = window.QimoraShell;
-  const signedIn = shell && typeof shell.requireAuth === 'function' ? shell.requireAuth() : isSignedIn();
+  if (buyClickIgnored()) return;
+  const signedIn = callOptional(window.QimoraShell, 'requireAuth') ?? isSignedIn();
   if (!signedIn) return;
   const walletId = walletForPurchase();
   if (!walletId) {
@@ -148,10 +162,12 @@ export async function purchaseWithRetry(operatorId: string, sellPrice: number): 
         answer = await api<PurchaseAnswer>(flow.config.purchasePath, { method: 'POST', body });
       } catch (raw) {
         const err = raw as ApiError;
+        // Without an answer the number may have been issued all the same: the list tells.
+        if (typeof err?.status !== 'number') void loadActive();
         if (state.buyCancel) break;
-        if (!isBuy() && err.code === 'PRICE_NOT_SET') {
+        if (flow.config.priceNotSetEndsLoop && err.code === 'PRICE_NOT_SET') {
           hideBuyModal();
-          showAlert('error', 'Price coming soon');
+          showAlert('error', flow.config.priceMissingText);
           return;
         }
         if (err.code === 'INSUFFICIENT_BALANCE') {
@@ -161,7 +177,7 @@ export async function purchaseWithRetry(operatorId: string, sellPrice: number): 
             'error',
             `Low balance — please recharge / top up to buy a number. Need ${required}, you have ${formatRupees(err.data?.balance)}.`,
           );
-          if (isBuy())
+          if (flow.config.announcesSetbacks)
             announce('announceError', 'Recharge required', `Need ${required}. Open Recharge to top up.`);
           return;
         }
@@ -183,9 +199,10 @@ export async function purchaseWithRetry(operatorId: string, sellPrice: number): 
     }
     hideBuyModal();
     showAlert('info', 'Purchase cancelled — attempts stopped.');
-    if (isBuy()) announce('announceInfo', 'Purchase cancelled', 'Retries stopped');
+    if (flow.config.announcesSetbacks) announce('announceInfo', 'Purchase cancelled', 'Retries stopped');
   } finally {
     state.buying = false;
     state.buyCancel = false;
+    state.buyEndedAt = Date.now();
   }
 }

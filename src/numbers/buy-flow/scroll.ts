@@ -1,19 +1,14 @@
 // The floating "↑ Top" button of the service step and the jump back to the flow panel.
-import { maybeLoadMoreServices } from './service-grid';
-import { flow } from './state';
+import { nav } from './nav';
+import { flow, stopTimer } from './state';
 import { el } from './ui';
 
-export const QUIET_MS = 180;
+const QUIET_MS = 180;
 const MIN_SCROLL_PX = 220;
 const CORRECTION_DELAY_MS = 40;
 const MOVING_END_MS = 320;
 const TOPBAR_FALLBACK_PX = 56;
 const TOPBAR_GAP_PX = 10;
-
-const watch: { quiet: ReturnType<typeof setTimeout> | null; moving: boolean } = {
-  quiet: null,
-  moving: false,
-};
 
 function button(): HTMLElement | null {
   return el('buyScrollTop');
@@ -26,7 +21,12 @@ function hide(): void {
 function conditionsHold(): boolean {
   // A pending quiet timer means the page scrolled less than 180 ms ago: a resize (a phone's
   // address bar folding away) or a grid draw meanwhile must not show the button mid-scroll.
-  if (flow.state.step !== 'service' || watch.moving || watch.quiet) return false;
+  if (
+    flow.state.step !== 'service' ||
+    flow.state.catalog.scrollMoving ||
+    flow.state.catalog.timers.scrollQuiet
+  )
+    return false;
   const y = window.scrollY;
   if (y < MIN_SCROLL_PX) return false;
   const grid = el('serviceGrid');
@@ -45,10 +45,11 @@ export function reevaluateScrollTop(): void {
 function onScroll(): void {
   hide();
   if (flow.state.step !== 'service') return;
-  maybeLoadMoreServices();
-  if (watch.quiet) clearTimeout(watch.quiet);
-  watch.quiet = setTimeout(() => {
-    watch.quiet = null;
+  nav.loadMoreServices();
+  const timers = flow.state.catalog.timers;
+  stopTimer(timers, 'scrollQuiet');
+  timers.scrollQuiet = setTimeout(() => {
+    timers.scrollQuiet = null;
     reevaluateScrollTop();
   }, QUIET_MS);
 }
@@ -63,14 +64,14 @@ export function scrollToBuyFlow(): void {
   }
   target.scrollIntoView({ behavior: 'smooth', block: 'start' });
   if (!flow.config.scrollCorrection) return;
-  watch.moving = true;
+  flow.state.catalog.scrollMoving = true;
   setTimeout(() => {
     const bar = document.querySelector<HTMLElement>('.app-topbar');
     const barHeight = bar ? bar.getBoundingClientRect().height : TOPBAR_FALLBACK_PX;
     const top = target.getBoundingClientRect().top + window.scrollY - barHeight - TOPBAR_GAP_PX;
     window.scrollTo({ top: Math.max(0, top), behavior: 'smooth' });
     setTimeout(() => {
-      watch.moving = false;
+      flow.state.catalog.scrollMoving = false;
       hide();
     }, MOVING_END_MS);
   }, CORRECTION_DELAY_MS);

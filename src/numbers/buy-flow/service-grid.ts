@@ -1,39 +1,38 @@
 // The service step's grid: cards a page at a time, search, sort chips, count line and hearts.
 import { h } from '../../lib/dom';
+import { callOptional } from '../../lib/optional';
 import type { CatalogService } from '../../types/catalog';
-import type { QimoraFavoritesApi } from '../favorites';
-import { compareNameAz } from '../service-order';
-import type { QimoraSortApi } from '../service-sort';
-import { selectService } from './operator-step';
+import { compareNameAz, type SortMode } from '../service-order';
+import { nav } from './nav';
 import { reevaluateScrollTop } from './scroll';
 import { filterList, indexServices } from './search';
-import { flow } from './state';
-import { cartStrip, el, lettersFor, logoBlock, logos, priceOf, stopCatalogLoading } from './ui';
+import { flow, stopTimer } from './state';
+import { cartStrip, el, lettersFor, logoBlock, priceOf, serviceLogo, stopCatalogLoading } from './ui';
 
-export const SEARCH_DEBOUNCE_MS = 320;
-export const NEAR_END_PX = 720;
-export const EMPTY_SERVICES_TEXT = 'No services found — clear search and try again';
+const SEARCH_DEBOUNCE_MS = 320;
+const NEAR_END_PX = 720;
+const EMPTY_SERVICES_TEXT = 'No services found — clear search and try again';
 
-export const pageSize = (): number => (window.innerWidth <= 640 ? 32 : 48);
+const pageSize = (): number => (window.innerWidth <= 640 ? 32 : 48);
 
-function sortList(list: CatalogService[]): CatalogService[] {
-  const sorter = window.QimoraSort as QimoraSortApi | undefined;
-  if (sorter && typeof sorter.sortServiceList === 'function') {
-    return sorter.sortServiceList(list, flow.state.sortMode, { popularIds: flow.state.popularIds });
-  }
-  return list.slice().sort(compareNameAz);
+/** The list in the active sort mode's order. */
+export function sortServices(list: CatalogService[]): CatalogService[] {
+  return (
+    (callOptional(window.QimoraSort, 'sortServiceList', list, flow.state.sortMode, {
+      popularIds: flow.state.popularIds,
+    }) as CatalogService[] | undefined) ?? list.slice().sort(compareNameAz)
+  );
 }
 
 /** Takes a services list in: search keys, then the order of the active sort mode. */
 export function prepareServiceCatalog(list: CatalogService[]): CatalogService[] {
   indexServices(list, flow.config.searchRealName);
-  return sortList(list);
+  return sortServices(list);
 }
 
-function favorites(): QimoraFavoritesApi | null {
-  const mod = window.QimoraFavorites as QimoraFavoritesApi | undefined;
-  return flow.config.favorites && mod && typeof mod.toggle === 'function' ? mod : null;
-}
+/** Whether this page keeps favourites and has the module for them. */
+const favorites = (): boolean =>
+  flow.config.favorites && typeof window.QimoraFavorites?.toggle === 'function';
 
 const currentCountryId = () => String(flow.state.country?.id ?? '22');
 
@@ -46,18 +45,16 @@ function updateCount(): void {
   else count.textContent = `${services.length} services`;
 }
 
-let bound = false;
-
 /** Draws the grid from the list; `sort` asks for the active order first. */
 export function renderServices(list: CatalogService[], sort: boolean): void {
   const grid = el('serviceGrid');
   if (!grid) return;
-  if (!bound) {
-    bound = true;
+  if (!flow.state.catalog.gridBound) {
+    flow.state.catalog.gridBound = true;
     bindGrid(grid);
   }
   stopCatalogLoading();
-  flow.state.serviceView = sort ? sortList(list) : list;
+  flow.state.serviceView = sort ? sortServices(list) : list;
   flow.state.serviceDrawn = 0;
   updateCount();
   if (!flow.state.serviceView.length) {
@@ -70,21 +67,16 @@ export function renderServices(list: CatalogService[], sort: boolean): void {
 }
 
 /** Adds the next page of cards after the ones drawn, with the "Load more" button while cards remain. */
-export function appendServicePage(): void {
+function appendServicePage(): void {
   const grid = el('serviceGrid');
   const state = flow.state;
   if (!grid) return;
   const next = state.serviceView.slice(state.serviceDrawn, state.serviceDrawn + pageSize());
   if (!next.length) return;
   el('serviceLoadMore')?.remove();
-  const favs = favorites();
+  const listed = favorites() ? (callOptional(window.QimoraFavorites, 'list') ?? []) : [];
   state.serviceFavs = new Set(
-    favs
-      ? favs
-          .list()
-          .filter((f) => String(f.country ?? '22') === currentCountryId())
-          .map((f) => String(f.id))
-      : [],
+    listed.filter((f) => String(f.country ?? '22') === currentCountryId()).map((f) => String(f.id)),
   );
   const cards = document.createDocumentFragment();
   for (const service of next) cards.appendChild(serviceCard(service));
@@ -127,11 +119,9 @@ function serviceCard(service: CatalogService): HTMLElement {
   const id = String(service.id ?? '');
   const name = String(service.name ?? id);
   const price = priceOf(service.sellPrice);
-  const isBuy = flow.config.page === 'buy';
-  const mod = logos();
   let line: string;
   let strip: HTMLElement;
-  if (isBuy) {
+  if (!flow.config.servicePricedMark) {
     line =
       price !== null
         ? `${(Number(service.stock) || 0).toLocaleString()} available`
@@ -153,8 +143,8 @@ function serviceCard(service: CatalogService): HTMLElement {
       tabindex: 0,
       'data-svc': id,
     },
-    isBuy ? heart(flow.state.serviceFavs.has(id)) : null,
-    logoBlock(mod ? mod.serviceLogoUrl(id, name) : null, lettersFor(name)),
+    flow.config.favorites ? heart(flow.state.serviceFavs.has(id)) : null,
+    logoBlock(serviceLogo(id, name), lettersFor(name)),
     h('span', { class: 'svc-name' }, name),
     h('span', { class: 'svc-line' }, `${line} · `, h('code', { class: 'svc-code' }, id)),
     service.multiSms ? h('span', { class: 'svc-badge' }, '✉ Multi SMS') : null,
@@ -165,17 +155,17 @@ function serviceCard(service: CatalogService): HTMLElement {
 const TOAST_MS = 2000;
 
 /** Turns a card's heart; a card turned on moves to the top of the grid (only on screen). */
-export function toggleServiceFav(card: HTMLElement, node: HTMLElement): void {
-  const favs = favorites();
-  if (!favs) return;
+function toggleServiceFav(card: HTMLElement, node: HTMLElement): void {
+  if (!favorites()) return;
   const id = card.dataset.svc ?? '';
   const service = flow.state.services.find((s) => String(s.id) === id);
   const name = String(service?.name ?? id);
-  const on = favs.toggle({ id, name, country: currentCountryId() });
+  const on =
+    callOptional(window.QimoraFavorites, 'toggle', { id, name, country: currentCountryId() }) === true;
   setHeart(node, on);
   if (on) flow.state.serviceFavs.add(id);
   else flow.state.serviceFavs.delete(id);
-  window.QimoraNotify?.show?.({
+  callOptional(window.QimoraNotify, 'show', {
     type: 'ok',
     title: on ? 'Favorited' : 'Removed',
     message: on ? `${name} is on your dashboard` : `${name} removed from favorites`,
@@ -199,7 +189,7 @@ function bindGrid(grid: HTMLElement): void {
       toggleServiceFav(card, fav);
       return;
     }
-    void selectService(card.dataset.svc ?? '');
+    void nav.selectService(card.dataset.svc ?? '');
   });
   grid.addEventListener('keydown', (event) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -208,34 +198,37 @@ function bindGrid(grid: HTMLElement): void {
     if (!card) return;
     event.preventDefault();
     if (target.classList.contains('svc-fav')) toggleServiceFav(card, target);
-    else if (target === card) void selectService(card.dataset.svc ?? '');
+    else if (target === card) void nav.selectService(card.dataset.svc ?? '');
   });
   for (const chip of Array.from(document.querySelectorAll<HTMLElement>('#svcSortRow [data-sort]'))) {
-    chip.addEventListener('click', () => applySort(chip.dataset.sort ?? 'popular'));
+    chip.addEventListener('click', () => applySort(sortModeOf(chip.dataset.sort)));
   }
 }
 
+const SORT_MODES: readonly SortMode[] = ['popular', 'default', 'az', 'price-asc', 'price-desc'];
+/** A chip's mode; an unknown one counts as "popular". */
+const sortModeOf = (raw: unknown): SortMode => SORT_MODES.find((mode) => mode === raw) ?? 'popular';
+
 /** A chip makes its mode the active one; the held list is sorted again and drawn with the search. */
-export function applySort(mode: string): void {
+function applySort(mode: SortMode): void {
   flow.state.sortMode = mode;
   for (const chip of Array.from(document.querySelectorAll<HTMLElement>('#svcSortRow [data-sort]'))) {
     const active = chip.dataset.sort === mode;
     chip.classList.toggle('active', active);
     chip.setAttribute('aria-pressed', active ? 'true' : 'false');
   }
-  flow.state.services = sortList(flow.state.services);
+  flow.state.services = sortServices(flow.state.services);
   renderServices(filterList(flow.state.services, el<HTMLInputElement>('serviceSearch')?.value ?? ''), false);
 }
-
-let searchTimer: ReturnType<typeof setTimeout> | null = null;
 
 /** The service search: 320 ms after the last key, when the text changed, draw the filtered list. */
 export function wireServiceSearch(): void {
   const field = el<HTMLInputElement>('serviceSearch');
   field?.addEventListener('input', () => {
-    if (searchTimer) clearTimeout(searchTimer);
-    searchTimer = setTimeout(() => {
-      searchTimer = null;
+    const timers = flow.state.catalog.timers;
+    stopTimer(timers, 'serviceSearch');
+    timers.serviceSearch = setTimeout(() => {
+      timers.serviceSearch = null;
       if (field.value === flow.state.lastServiceSearch) return;
       flow.state.lastServiceSearch = field.value;
       renderServices(filterList(flow.state.services, field.value), false);
@@ -245,8 +238,7 @@ export function wireServiceSearch(): void {
 
 /** Drops a pending search (a country change empties the field). */
 export function cancelServiceSearch(): void {
-  if (searchTimer) clearTimeout(searchTimer);
-  searchTimer = null;
+  stopTimer(flow.state.catalog.timers, 'serviceSearch');
 }
 
 /** Draws the held list filtered by the search field, without sorting again (Back, fresh answers). */

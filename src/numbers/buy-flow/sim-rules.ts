@@ -2,6 +2,7 @@
 // copy text of a number, the cancel lock and when a new SMS is announced.
 import { readUtc } from '../../lib/time';
 import type { ActivationRecord } from '../../types/activation';
+import { callingCode, callingCodePrefix } from '../logo-tables';
 
 export type SmsMessage = NonNullable<ActivationRecord['smsMessages']>[number];
 
@@ -79,17 +80,18 @@ export function resolveCarrierBrand(carrier: unknown): CarrierBrand {
 
 /**
  * The clipboard text of a shown number: the national number. India's "+91" goes; another "+" code
- * goes too, keeping the last ten digits (one to three digits of code), as the pages hold no code table.
+ * goes too: the calling code of the number's country when the number starts with it, else the
+ * one calling code its digits start with, else the digits stay as shown.
  */
-export function phoneForCopy(shown: unknown): string {
+export function phoneForCopy(shown: unknown, countryId?: unknown): string {
   const text = String(shown ?? '').replace(/[\s\-()]/g, '');
   if (text.startsWith('+91')) return text.slice(3);
   if (text.startsWith('91') && text.length >= 12) return text.slice(2);
-  if (text.startsWith('+')) {
-    const digits = text.slice(1);
-    return digits.slice(Math.min(3, Math.max(1, digits.length - 10)));
-  }
-  return text;
+  if (!text.startsWith('+')) return text;
+  const digits = text.slice(1);
+  const own = callingCode(countryId);
+  const code = own && digits.startsWith(own) ? own : callingCodePrefix(digits);
+  return code ? digits.slice(code.length) : digits;
 }
 
 export const CANCEL_LOCK_MS = 120_000;
@@ -105,21 +107,23 @@ export function cancelWaitSec(record: ActivationRecord | null | undefined, now =
   return left > 0 ? Math.ceil(left / 1000) : 0;
 }
 
+/** What was last announced for one number: its message count then (0: nothing yet) and latest code. */
 export interface OtpMemory {
-  lastOtpCode: string;
-  lastOtpCount: number;
+  count: number;
+  code: string;
 }
 
 /**
- * Whether a status answer brings an SMS not yet announced: more messages than remembered, or a
- * latest code other than the remembered one. The same messages again, even with an empty code,
- * are announced once.
+ * Whether a status answer brings an SMS not yet announced for this number: more messages than
+ * remembered, or as many (and some) with another latest code. The same messages again, even with
+ * an empty code, are announced once; a shorter list announces nothing.
  */
-export function isNewSms(memory: OtpMemory, messages: SmsMessage[]): boolean {
+export function isNewSms(memory: OtpMemory | undefined, messages: SmsMessage[]): boolean {
   const n = messages.length;
   if (!n) return false;
+  const known = memory ?? { count: 0, code: '' };
   const code = String(messages[n - 1].code ?? '');
-  return n > memory.lastOtpCount || code !== memory.lastOtpCode;
+  return n > known.count || (n === known.count && code !== known.code);
 }
 
 /** The width of the buy modal's progress bar at an attempt, per cent: it never reaches 100. */

@@ -3,11 +3,11 @@
 import { h } from '../../lib/dom';
 import { clockText, readUtc } from '../../lib/time';
 import type { ActivationRecord } from '../../types/activation';
-import { loadActive } from './active';
+import { setActionButtons, updateCancelButton } from './cancel-button';
 import { ensureCountriesList } from './catalog';
-import { selectCountry, setStep } from './country-step';
+import { setStep } from './frame';
+import { nav } from './nav';
 import { forgetOpenNumber, isLive } from './open-number';
-import { selectService } from './operator-step';
 import { scrollToBuyFlow } from './scroll';
 import {
   BRAND_LABELS,
@@ -20,13 +20,11 @@ import {
   resolveCarrierBrand,
   type SmsMessage,
 } from './sim-rules';
-import { flow, isBuy } from './state';
-import { setActionButtons, stopPoll, updateCancelButton } from './status';
-import { announce, el, playSound, showAlert } from './ui';
+import { flow, stopTimer, stopTimers } from './state';
+import { announce, canAnnounce, el, playSound, showAlert } from './ui';
 
-export const LIFETIME_FALLBACK_MS = 20 * 60 * 1000;
-export const FLASH_MS = 3200;
-export const COPIED_MS = 1600;
+const FLASH_MS = 3200;
+const COPIED_MS = 1600;
 const DEFAULT_LOGO = '/icons/carriers/jio.svg';
 
 function setText(id: string, text: string): void {
@@ -39,7 +37,7 @@ export function showSimStage(shown: boolean): void {
 }
 
 /** Puts the brand look of an operator's name on the card. */
-export function applyCarrierBrand(carrier: unknown): CarrierBrand {
+function applyCarrierBrand(carrier: unknown): CarrierBrand {
   const key = resolveCarrierBrand(carrier);
   const card = el('simCard');
   if (card) {
@@ -65,7 +63,7 @@ function serviceLine(record: ActivationRecord): string {
   const code = String(record.service ?? '');
   const named = nameFrom(flow.state.service, flow.state.services, code);
   if (named !== null) return named;
-  if (isBuy()) return code.toUpperCase() || 'Service';
+  if (flow.config.serviceLineCode) return code.toUpperCase() || 'Service';
   return String(record.serviceName || code || 'Service');
 }
 
@@ -80,9 +78,10 @@ function expiryOf(record: ActivationRecord): number | null {
     const given = Date.parse(String(record.expiresAt));
     return Number.isFinite(given) ? given : null;
   }
-  if (!isBuy()) return null;
+  const lifetime = flow.config.lifetimeFallbackMs;
+  if (lifetime === null) return null;
   const bought = readUtc(record.createdAt);
-  return Number.isFinite(bought) ? bought + LIFETIME_FALLBACK_MS : null;
+  return Number.isFinite(bought) ? bought + lifetime : null;
 }
 
 /** Fills the card from a live record; any other record clears it. */
@@ -96,7 +95,7 @@ export function setSim(record: ActivationRecord | null | undefined): void {
   setText('phoneDisplay', String(record.phoneDisplay || record.phoneNumber || ''));
   setText('simService', serviceLine(record));
   setText('simCountry', countryLine(record));
-  flow.state._lastAct = record;
+  flow.state.sim.lastShown = record;
   updateCancelButton(record);
   const expiry = expiryOf(record);
   if (expiry === null) {
@@ -107,10 +106,8 @@ export function setSim(record: ActivationRecord | null | undefined): void {
   }
 }
 
-export function stopExpireClock(): void {
-  const state = flow.state;
-  if (state.expireTimer) clearInterval(state.expireTimer);
-  state.expireTimer = null;
+function stopExpireClock(): void {
+  stopTimer(flow.state.sim.timers, 'expiry');
 }
 
 /** Counts the card down to its expiry every second; at zero the card is cleared and the list reloaded. */
@@ -130,15 +127,21 @@ export function startExpireClock(expiry: number | string | null | undefined): vo
     chip.textContent = 'Exp 00:00';
     stopExpireClock();
     clearSim();
-    void loadActive();
+    void nav.reloadActive();
   };
-  flow.state.expireTimer = setInterval(tick, 1000);
+  flow.state.sim.timers.expiry = setInterval(tick, 1000);
   tick();
+}
+
+/** Stops the open number's status poll. */
+export function stopPoll(): void {
+  stopTimer(flow.state.sim.timers, 'poll');
 }
 
 /** Empties the card, forgets the open number and stops its timers; the last record shown stays. */
 export function clearSim(): void {
-  stopExpireClock();
+  // the poll, the expiry clock and the Cancel lock belong to the number on the card
+  stopTimers(flow.state.sim.timers);
   forgetOpenNumber();
   setText('phoneDisplay', '');
   setText('carrierName', '—');
@@ -150,7 +153,6 @@ export function clearSim(): void {
   setText('expireLine', '');
   showSimStage(false);
   setActionButtons(false);
-  stopPoll();
   setSms(null);
 }
 
@@ -180,7 +182,7 @@ const timeOf = (at: unknown): string => {
 };
 
 /** The day chip and one bubble per message, oldest first, the last marked as the latest. */
-export function renderSmsThread(record: ActivationRecord, messages: SmsMessage[]): HTMLElement {
+function renderSmsThread(record: ActivationRecord, messages: SmsMessage[]): HTMLElement {
   const carrier = BRAND_LABELS[resolveCarrierBrand(record.carrier)];
   const thread = h('div', { class: 'sms-thread' }, h('span', { class: 'sms-day' }, 'Today'));
   messages.forEach((message, i) => {
@@ -233,19 +235,21 @@ export function setSms(record: ActivationRecord | null | undefined): void {
       hint,
     ].filter((n): n is HTMLElement => n !== null),
   );
-  const state = flow.state;
-  if (!isNewSms(state, messages)) return;
+  const memory = flow.state.sim.otpMemory;
+  const id = String(record.id ?? '');
+  if (!isNewSms(memory.get(id), messages)) return;
   const latest = messages[messages.length - 1];
   const n = messages.length;
-  state.lastOtpCode = String(latest.code ?? '');
-  state.lastOtpCount = n;
+  memory.set(id, { count: n, code: String(latest.code ?? '') });
   showAlert('ok', n > 1 ? `OTP #${n} received` : 'OTP received');
-  if (!announce('announceOtp', messageOtp(latest) || String(latest.code ?? ''), n)) playSound('playOtpSound');
+  // The announcement plays the OTP sound; without it the page plays the sound itself.
+  if (canAnnounce('announceOtp')) announce('announceOtp', messageOtp(latest) || String(latest.code ?? ''), n);
+  else playSound('playOtpSound');
 }
 
-export function clearOtpMemory(): void {
-  flow.state.lastOtpCode = '';
-  flow.state.lastOtpCount = 0;
+/** Forgets what was announced for one number, so its next SMS is announced again. */
+export function clearOtpMemory(id: unknown): void {
+  flow.state.sim.otpMemory.delete(String(id ?? ''));
 }
 
 // ---- copy ---------------------------------------------------------------------------------------
@@ -259,17 +263,16 @@ async function writeClipboard(text: string): Promise<boolean> {
   }
 }
 
-const labelTimers = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
-
 /** "Copied!" on the button until 1600 ms after its last copy. */
 function showCopied(button: HTMLElement, label: string): void {
-  const pending = labelTimers.get(button);
+  const labels = flow.state.sim.copyLabels;
+  const pending = labels.get(button);
   if (pending) clearTimeout(pending);
   button.textContent = 'Copied!';
-  labelTimers.set(
+  labels.set(
     button,
     setTimeout(() => {
-      labelTimers.delete(button);
+      labels.delete(button);
       button.textContent = label;
     }, COPIED_MS),
   );
@@ -283,32 +286,31 @@ async function copyOtp(button: HTMLElement): Promise<void> {
   }
   showCopied(button, 'Copy');
   showAlert('ok', 'OTP copied');
-  if (isBuy())
+  if (flow.config.secondCopyToast)
     announce('show', { type: 'ok', title: 'Copied!', message: 'OTP copied to clipboard', duration: 2000 });
 }
 
 async function copyPhone(button: HTMLElement): Promise<void> {
-  const text = phoneForCopy(el('phoneDisplay')?.textContent ?? '');
+  const text = phoneForCopy(el('phoneDisplay')?.textContent ?? '', flow.state.sim.lastShown?.country);
   if (!text) {
     showAlert('error', 'No number available yet');
     return;
   }
   if (!(await writeClipboard(text))) {
     showAlert('error', 'Copy failed');
-    if (isBuy()) announce('announceError', 'Copy failed', 'Try again');
+    if (flow.config.announcesSetbacks) announce('announceError', 'Copy failed', 'Try again');
     return;
   }
   showCopied(button, 'Copy');
   showAlert('ok', 'Number copied (without +91)');
-  if (isBuy()) announce('show', { type: 'ok', title: 'Copied!', message: text, duration: 2000 });
+  if (flow.config.secondCopyToast)
+    announce('show', { type: 'ok', title: 'Copied!', message: text, duration: 2000 });
 }
 
 // ---- purchase highlight and Next Buy ------------------------------------------------------------
 
-const flash: { timer: ReturnType<typeof setTimeout> | null } = { timer: null };
-
 /** Brings the card into view and lights it up; a repeat purchase lights it again. */
-export function focusPurchasedSim(): void {
+function focusPurchasedSim(): void {
   showSimStage(true);
   el('simStagePanel')?.scrollIntoView({ behavior: 'smooth', block: 'start' });
   const card = el('simCard');
@@ -318,9 +320,10 @@ export function focusPurchasedSim(): void {
   void card?.offsetWidth;
   card?.classList.add('sim-flash');
   number?.classList.add('number-flash');
-  if (flash.timer) clearTimeout(flash.timer);
-  flash.timer = setTimeout(() => {
-    flash.timer = null;
+  const sim = flow.state.sim;
+  if (sim.flashTimer) clearTimeout(sim.flashTimer);
+  sim.flashTimer = setTimeout(() => {
+    sim.flashTimer = null;
     card?.classList.remove('sim-flash');
     number?.classList.remove('number-flash');
   }, FLASH_MS);
@@ -328,21 +331,21 @@ export function focusPurchasedSim(): void {
 
 export function showPurchaseSuccess(record: ActivationRecord): void {
   const phone = String(record.phoneDisplay || record.phoneNumber || 'Number ready');
-  clearOtpMemory();
+  clearOtpMemory(record.id);
   showAlert('ok', `Number purchased: ${phone}`);
   announce('announceBuy', phone);
   focusPurchasedSim();
 }
 
 /** Leads to buying another number of the last-shown number's country and service. */
-export async function goNextBuy(): Promise<void> {
+async function goNextBuy(): Promise<void> {
   const state = flow.state;
-  const last = state._lastAct;
+  const last = state.sim.lastShown;
   if (last?.country && last.service) {
     try {
-      if (isBuy() && String(last.country) !== '22') await ensureCountriesList();
-      await selectCountry(String(last.country));
-      await selectService(String(last.service));
+      if (flow.config.nextBuyLoadsCountries && String(last.country) !== '22') await ensureCountriesList();
+      await nav.selectCountry(String(last.country));
+      await nav.selectService(String(last.service));
     } catch {
       if (state.country && state.service) setStep('operator');
     }

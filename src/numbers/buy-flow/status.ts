@@ -1,47 +1,40 @@
 // The open number's status poll (8 s while the tab is visible, once 500 ms after it shows again),
 // Open SMS, the cancel lock on the SIM card's Cancel, and the cancel itself.
 import { api } from '../../lib/api';
+import { callOptional } from '../../lib/optional';
 import { storedWalletId } from '../../lib/signed-in';
 import { minSecText } from '../../lib/time';
 import type { ActivationRecord } from '../../types/activation';
 import type { ApiError } from '../../types/api';
 import { loadActive } from './active';
+import { setActionButtons, updateCancelButton } from './cancel-button';
 import { isLive, setOpenNumber } from './open-number';
-import { clearOtpMemory, clearSim, setSim, setSms, startExpireClock } from './sim';
+import { clearOtpMemory, clearSim, setSim, setSms, startExpireClock, stopPoll } from './sim';
 import { cancelWaitSec } from './sim-rules';
-import { flow, isBuy } from './state';
+import { flow } from './state';
 import { announce, el, showAlert } from './ui';
 
-export const POLL_MS = 8000;
-export const VISIBLE_REFRESH_MS = 500;
-export const LOCK_TICK_MS = 1000;
+const POLL_MS = 8000;
+const VISIBLE_REFRESH_MS = 500;
 
 const walletId = () => flow.state.walletId || storedWalletId() || '';
 const hidden = () => document.visibilityState === 'hidden';
-
-export function stopPoll(): void {
-  const state = flow.state;
-  if (state.pollTimer) clearInterval(state.pollTimer);
-  state.pollTimer = null;
-}
 
 /** Asks for the open number's status every 8 s, skipping turns while the tab is hidden. */
 export function startPoll(): void {
   stopPoll();
   if (!flow.state.activationId) return;
-  flow.state.pollTimer = setInterval(() => {
+  flow.state.sim.timers.poll = setInterval(() => {
     if (!hidden()) void refreshStatus();
   }, POLL_MS);
 }
-
-// Status answers are numbered so that one older than the last applied is dropped.
-const answers = { sent: 0, applied: 0 };
 
 /** One status request for the open number, and its repaint. Answers for a number no longer open are dropped. */
 export async function refreshStatus(): Promise<void> {
   const state = flow.state;
   const id = state.activationId;
   if (!id) return;
+  const answers = state.sim.statusAnswers;
   const seq = ++answers.sent;
   const current = () => state.activationId === id && seq > answers.applied;
   let answer: { activation?: ActivationRecord; expired?: boolean };
@@ -67,7 +60,7 @@ export async function refreshStatus(): Promise<void> {
   }
   setSim(record);
   setSms(record);
-  state._lastAct = record;
+  state.sim.lastShown = record;
   if (record.expiresAt) startExpireClock(record.expiresAt);
   setActionButtons(true);
 }
@@ -83,59 +76,19 @@ export async function openActivation(id: string): Promise<void> {
 }
 
 export function wireVisibility(): void {
-  let pending: ReturnType<typeof setTimeout> | null = null;
   document.addEventListener('visibilitychange', () => {
     if (hidden()) return;
-    if (pending) clearTimeout(pending);
-    pending = setTimeout(() => {
-      pending = null;
+    const sim = flow.state.sim;
+    if (sim.visibleRefreshTimer) clearTimeout(sim.visibleRefreshTimer);
+    sim.visibleRefreshTimer = setTimeout(() => {
+      sim.visibleRefreshTimer = null;
       // The tab may have been hidden again meanwhile: nothing is asked while it is.
       if (flow.state.activationId && !hidden()) void refreshStatus();
     }, VISIBLE_REFRESH_MS);
   });
 }
 
-// ---- the SIM card's Cancel ----------------------------------------------------------------------
-
-function stopLockTimer(): void {
-  const state = flow.state;
-  if (state.cancelLockTimer) clearInterval(state.cancelLockTimer);
-  state.cancelLockTimer = null;
-}
-
-function setCancelLabel(button: HTMLElement, text: string): void {
-  const label = button.querySelector('.sim-cancel-label');
-  if (label) label.textContent = text;
-}
-
-/** Closes, counts down or opens the SIM card's Cancel for a record (closed without one). */
-export function updateCancelButton(record?: ActivationRecord | null): void {
-  const button = el<HTMLButtonElement>('cancelAct');
-  if (!button) return;
-  const state = flow.state;
-  if (isBuy() && record) state._lastAct = record;
-  const closed = !record || (isBuy() ? record.status === 'cancelled' : !isLive(record));
-  const wait = closed ? 0 : cancelWaitSec(record);
-  button.disabled = closed || wait > 0 || cancelling.has(String(record?.id ?? ''));
-  setCancelLabel(button, wait > 0 ? `Cancel in ${minSecText(wait)}` : 'Cancel');
-  if (wait > 0) {
-    state.cancelLockTimer ??= setInterval(() => updateCancelButton(flow.state._lastAct), LOCK_TICK_MS);
-  } else {
-    stopLockTimer();
-  }
-}
-
-/** Opens or closes Next Buy, and re-evaluates Cancel from the last-shown record (closed: none). */
-export function setActionButtons(open: boolean): void {
-  const next = el<HTMLButtonElement>('nextBuyBtn');
-  if (next) next.disabled = !open;
-  updateCancelButton(open ? flow.state._lastAct : null);
-}
-
 // ---- cancel -------------------------------------------------------------------------------------
-
-/** Numbers with a cancel request out: one click, one request. */
-const cancelling = new Set<string>();
 
 const messageOf = (err: ApiError): string => (typeof err.data?.message === 'string' ? err.data.message : '');
 /** A refusal's own message, or for a network failure the failure's text. */
@@ -144,7 +97,7 @@ const refusalText = (err: ApiError): string =>
 
 function cancelRefused(err: ApiError): void {
   const state = flow.state;
-  if (!isBuy()) {
+  if (!flow.config.cancelRefusalsApart) {
     showAlert('error', refusalText(err) || 'Cancel failed');
     return;
   }
@@ -153,12 +106,12 @@ function cancelRefused(err: ApiError): void {
     // A waitSec of null or empty text is no figure (Number() would read it as 0).
     const raw = err.data?.waitSec;
     const given = raw === null || raw === '' ? Number.NaN : Number(raw);
-    const wait = Number.isFinite(given) ? given : cancelWaitSec(state._lastAct);
+    const wait = Number.isFinite(given) ? given : cancelWaitSec(state.sim.lastShown);
     showAlert('error', message || `Cancel after 2 minutes. Wait ${minSecText(wait)}.`);
     const record = err.data?.activation as ActivationRecord | undefined;
     // Only the open number's record may replace the one the card's Cancel is counted from.
     if (record && typeof record === 'object' && String(record.id) === state.activationId) {
-      state._lastAct = record;
+      state.sim.lastShown = record;
       updateCancelButton(record);
     }
     announce('announceError', 'Wait 2 minutes', message || 'Cancel not allowed yet');
@@ -180,7 +133,7 @@ export async function changeStatus(action: 'cancel', id?: string): Promise<void>
     showAlert('error', 'No active number selected');
     return;
   }
-  const last = state._lastAct;
+  const last = state.sim.lastShown;
   if (last && String(last.id) === target) {
     const wait = cancelWaitSec(last);
     if (wait > 0) {
@@ -189,8 +142,8 @@ export async function changeStatus(action: 'cancel', id?: string): Promise<void>
       return;
     }
   }
-  if (cancelling.has(target)) return;
-  cancelling.add(target);
+  if (state.sim.cancelling.has(target)) return;
+  state.sim.cancelling.add(target);
   if (target === state.activationId) updateCancelButton(last);
   let answer: { activation?: ActivationRecord };
   try {
@@ -199,22 +152,23 @@ export async function changeStatus(action: 'cancel', id?: string): Promise<void>
       body: { action, walletId: walletId() },
     });
   } catch (err) {
-    cancelling.delete(target);
-    if (target === state.activationId) updateCancelButton(state._lastAct);
+    state.sim.cancelling.delete(target);
+    if (target === state.activationId) updateCancelButton(state.sim.lastShown);
     cancelRefused(err as ApiError);
     return;
   }
-  cancelling.delete(target);
+  state.sim.cancelling.delete(target);
   const wasOpen = target === state.activationId;
   const ownLast = last && String(last.id) === target ? last : null;
   if (wasOpen || !state.activationId) {
-    if (answer.activation) state._lastAct = answer.activation;
+    if (answer.activation) state.sim.lastShown = answer.activation;
     clearSim();
-    if (wasOpen && isBuy()) clearOtpMemory();
   }
+  if (flow.config.cancelForgetsOtp) clearOtpMemory(target);
   showAlert('ok', 'Number cancelled — balance refunded if SMS was not received');
-  if (isBuy()) announce('announceCancel', { otFamily: answer.activation?.otFamily ?? ownLast?.otFamily });
+  if (flow.config.announcesSetbacks)
+    announce('announceCancel', { otFamily: answer.activation?.otFamily ?? ownLast?.otFamily });
   // A refund changed the balance.
-  void window.QimoraShell?.refreshHeaderWallet?.();
+  void callOptional(window.QimoraShell, 'refreshHeaderWallet');
   await loadActive();
 }

@@ -2,24 +2,35 @@
 // the logo box, and the logos module as this page may use it.
 import { type Attrs, byId, type Child, h } from '../../lib/dom';
 import { formatRupees } from '../../lib/money';
+import { callOptional } from '../../lib/optional';
 import type { QimoraNotifyApi, QimoraSoundApi } from '../../types/alerts';
 import type { QimoraLogosApi } from '../logos';
-import { flow } from './state';
+import { flow, stopTimer } from './state';
 
 export const el = <T extends HTMLElement = HTMLElement>(id: string): T | null => byId<T>(id);
 
 /** The logos module, or null on a New Stock page without it. Buy Number always loads it. */
-export function logos(): QimoraLogosApi | null {
-  const mod = window.QimoraLogos as QimoraLogosApi | undefined;
-  if (flow.config.logosRequired) return mod as QimoraLogosApi;
+function logos(): QimoraLogosApi | null {
+  const mod = window.QimoraLogos;
+  if (flow.config.logosRequired) return mod ?? null;
   return mod && typeof mod.serviceLogoUrl === 'function' ? mod : null;
 }
 
 /** Letters for a name: the logos module's initials, else the first two characters. */
 export function lettersFor(name: string): string {
-  const mod = logos();
-  return mod ? mod.initialsAvatar(name) : Array.from(name).slice(0, 2).join('').toUpperCase() || '?';
+  return (
+    callOptional(logos(), 'initialsAvatar', name) ??
+    (Array.from(name).slice(0, 2).join('').toUpperCase() || '?')
+  );
 }
+
+/** A country's flag address from the logos module, when the page has one. */
+export const flagUrl = (countryId: unknown): string | null =>
+  callOptional(logos(), 'countryFlagUrl', countryId) ?? null;
+
+/** A service's logo address from the logos module, when the page has one. */
+export const serviceLogo = (id: unknown, name?: unknown): string | null =>
+  callOptional(logos(), 'serviceLogoUrl', id, name) ?? null;
 
 /** A price that counts as given: present, not empty and a number. */
 export function priceOf(value: unknown): number | null {
@@ -28,35 +39,24 @@ export function priceOf(value: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-type Member<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? K : never }[keyof T];
-
-/** Calls a member of a module when the page has both; gives whether it was there to call. */
-function callOptional<T extends object, K extends Member<T>>(
-  mod: T | undefined,
-  member: K,
-  args: unknown[],
-): boolean {
-  const fn = mod?.[member];
-  if (typeof fn !== 'function') return false;
-  try {
-    (fn as (...a: unknown[]) => unknown).apply(mod, args);
-  } catch (err) {
-    console.error(`${String(member)} failed`, err);
-  }
-  return true;
-}
-
 /** An announcement of the alerts module; nothing when the page lacks it. */
-export const announce = <K extends Member<QimoraNotifyApi>>(
+export function announce<K extends keyof QimoraNotifyApi>(
   member: K,
   ...args: Parameters<QimoraNotifyApi[K]>
-): boolean => callOptional(window.QimoraNotify, member, args);
+): void {
+  callOptional(window.QimoraNotify, member, ...(args as never));
+}
+
+/** Whether the page's alerts module can announce an OTP (it then plays the OTP sound itself). */
+export const canAnnounce = (member: keyof QimoraNotifyApi): boolean =>
+  typeof window.QimoraNotify?.[member] === 'function';
 
 /** A sound of the sound module; nothing when the page lacks it. */
-export const playSound = (member: Member<QimoraSoundApi>): boolean =>
-  callOptional(window.QimoraSound, member, []);
+export const playSound = (member: keyof QimoraSoundApi): void => {
+  callOptional(window.QimoraSound, member);
+};
 
-export type AlertType = 'ok' | 'error' | 'info' | string;
+type AlertType = 'ok' | 'error' | 'info' | string;
 
 /**
  * The page's toast. With `markup`, tags are blanked out as text (never parsed into the page).
@@ -68,12 +68,11 @@ export function showAlert(type: AlertType, message: unknown, markup = false): vo
   text = markup ? text.replace(/\s+/g, ' ').trim() : text;
   if (!text.trim() || text.trim().toLowerCase() === 'wallet loaded') return;
   const kind = type === 'ok' || type === 'error' ? type : 'info';
-  const notify = window.QimoraNotify;
-  if (!notify || typeof notify.show !== 'function') {
+  if (!canAnnounce('show')) {
     if (kind === 'error') console.error(text);
     return;
   }
-  notify.show({
+  callOptional(window.QimoraNotify, 'show', {
     type: kind,
     title: kind === 'ok' ? 'Done' : kind === 'error' ? 'Error' : 'Info',
     message: text,
@@ -83,18 +82,12 @@ export function showAlert(type: AlertType, message: unknown, markup = false): vo
 
 // ---- loading tips -------------------------------------------------------------------------------
 
-export const TIP_EVERY_MS = 2200;
-export const TIP_FADE_MS = 280;
-const tips: { timer: ReturnType<typeof setInterval> | null; fade: ReturnType<typeof setTimeout> | null } = {
-  timer: null,
-  fade: null,
-};
-
+const TIP_EVERY_MS = 2200;
+const TIP_FADE_MS = 280;
 export function stopCatalogLoading(): void {
-  if (tips.timer) clearInterval(tips.timer);
-  if (tips.fade) clearTimeout(tips.fade);
-  tips.timer = null;
-  tips.fade = null;
+  const timers = flow.state.catalog.timers;
+  stopTimer(timers, 'tips');
+  stopTimer(timers, 'tipFade');
 }
 
 /** Fills the service grid or the operator list with a spinner and rotating tips. */
@@ -118,7 +111,8 @@ export function showCatalogLoading(kind: 'services' | 'operators'): void {
       line,
     ),
   );
-  tips.timer = setInterval(() => {
+  const timers = flow.state.catalog.timers;
+  timers.tips = setInterval(() => {
     // The target was redrawn: the rotation has nothing left to do.
     if (!line.isConnected) {
       stopCatalogLoading();
@@ -126,8 +120,8 @@ export function showCatalogLoading(kind: 'services' | 'operators'): void {
     }
     index = (index + 1) % lines.length;
     line.classList.add('is-fading');
-    if (tips.fade) clearTimeout(tips.fade);
-    tips.fade = setTimeout(() => {
+    stopTimer(timers, 'tipFade');
+    timers.tipFade = setTimeout(() => {
       line.textContent = lines[index];
       line.classList.remove('is-fading');
     }, TIP_FADE_MS);
@@ -151,7 +145,7 @@ export function cartStrip(label: string, price?: unknown): HTMLElement {
   );
 }
 
-export interface CartButtonOptions {
+interface CartButtonOptions {
   label?: string;
   price?: unknown;
   soldOut?: boolean;
@@ -203,4 +197,32 @@ export function logoBlock(
 
 export function block(kind: 'error' | 'info', ...children: Child[]): HTMLElement {
   return h('div', { class: `flow-block is-${kind}`, role: kind === 'error' ? 'alert' : null }, ...children);
+}
+
+/** A tile's head: the badge, a title over a line, and on the right the price ("—" without one) over `side`. */
+export function tileHead(
+  badge: string,
+  title: string,
+  line: string,
+  price: unknown,
+  side: string,
+): HTMLElement {
+  const value = priceOf(price);
+  return h(
+    'div',
+    { class: 'op-top' },
+    h('span', { class: 'op-badge' }, badge),
+    h(
+      'span',
+      { class: 'op-names' },
+      h('strong', { class: 'op-service' }, title),
+      h('span', { class: 'op-label' }, line),
+    ),
+    h(
+      'span',
+      { class: 'op-price' },
+      h('strong', null, value === null ? '—' : formatRupees(value)),
+      h('span', { class: 'op-stock' }, side),
+    ),
+  );
 }

@@ -2,23 +2,24 @@
 // its wallet, the Active Numbers list, and resumes the number left open on this page.
 import { api, errorText } from '../../lib/api';
 import { formatRupees } from '../../lib/money';
+import { callOptional } from '../../lib/optional';
 import { isSignedIn, KEYS, storedWalletId } from '../../lib/signed-in';
 import { local } from '../../lib/storage';
 import { param } from '../../lib/url';
 import type { WalletRecord } from '../../types/wallet';
-import { live } from './live';
+import { loadActive } from './active';
 import { setOpenNumber } from './open-number';
 import { flow } from './state';
+import { refreshStatus, startPoll } from './status';
 import { el, showAlert } from './ui';
 
 const walletField = () => el<HTMLInputElement>('walletId');
 
 function loggedIn(): boolean {
-  const shell = window.QimoraShell;
-  return shell && typeof shell.isLoggedIn === 'function' ? shell.isLoggedIn() : isSignedIn();
+  return callOptional(window.QimoraShell, 'isLoggedIn') ?? isSignedIn();
 }
 
-export async function loadWallet(): Promise<void> {
+async function loadWallet(): Promise<void> {
   const state = flow.state;
   const id = (walletField()?.value ?? '').trim() || state.walletId || storedWalletId();
   if (!id) return;
@@ -31,8 +32,8 @@ export async function loadWallet(): Promise<void> {
     if (flow.config.storesWalletName) local.set(KEYS.name, record.name || 'User');
     const chip = el('headerBalance');
     if (chip) chip.textContent = formatRupees(record.balance);
-    void window.QimoraShell?.refreshHeaderWallet?.();
-    await live.loadActive();
+    void callOptional(window.QimoraShell, 'refreshHeaderWallet');
+    await loadActive();
   } catch (err) {
     showAlert('error', errorText(err, 'Wallet not found'));
   }
@@ -46,7 +47,7 @@ export async function bootWallet(): Promise<void> {
     return;
   }
   let id = storedWalletId();
-  if (!id) id = String((await window.QimoraShell?.ensureWallet?.())?.id ?? '');
+  if (!id) id = String((await callOptional(window.QimoraShell, 'ensureWallet'))?.id ?? '');
   if (!id) return;
   state.walletId = id;
   if (field) field.value = id;
@@ -56,6 +57,6 @@ export async function bootWallet(): Promise<void> {
   if (!resumeId) return;
   // Written again, so that a linked number replaces the saved one.
   setOpenNumber(resumeId);
-  await live.refreshStatus();
-  if (state.activationId) live.startPoll();
+  await refreshStatus();
+  if (state.activationId) startPoll();
 }
