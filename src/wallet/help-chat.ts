@@ -127,8 +127,6 @@ function start(): void {
     event.preventDefault();
     void send();
   });
-  document.getElementById('openTutChat')?.addEventListener('click', () => openChat('how'));
-  document.getElementById('openTxidChat')?.addEventListener('click', () => openChat('txid'));
   void loadMyTickets();
 }
 
