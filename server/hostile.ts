@@ -50,6 +50,9 @@ export const TEXT_KEYS = new Set([
   'displayStatus',
   'email',
   'mobileDisplay',
+  // support tickets
+  'contact',
+  'subject',
 ]);
 
 /** Keys whose values the pages may turn into links or images. */
