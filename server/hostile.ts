@@ -64,6 +64,9 @@ export const TEXT_KEYS = new Set([
   'display_name',
   'service_name',
   'contact',
+  // support tickets
+  'contact',
+  'subject',
 ]);
 
 /** Keys whose values the pages may turn into links or images. */

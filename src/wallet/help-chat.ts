@@ -118,12 +118,15 @@ function start(): void {
   els.fab.setAttribute('aria-expanded', 'false');
   els.fab.addEventListener('click', () => (els.chat.hidden ? openChat() : closeChat()));
   els.close.addEventListener('click', closeChat);
+  els.chat.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape') return;
+    closeChat();
+    els.fab.focus();
+  });
   els.form.addEventListener('submit', (event) => {
     event.preventDefault();
     void send();
   });
-  document.getElementById('openTutChat')?.addEventListener('click', () => openChat('how'));
-  document.getElementById('openTxidChat')?.addEventListener('click', () => openChat('txid'));
   void loadMyTickets();
 }
 

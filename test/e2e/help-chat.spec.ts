@@ -42,6 +42,12 @@ test.describe('the guide', () => {
     expect(await bubbles(page)).toHaveLength(1);
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toBeHidden();
+    // Escape closes too and hands the focus back to Help
+    await page.getByRole('button', { name: 'Help', exact: true }).click();
+    await page.getByRole('button', { name: 'Close' }).focus();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Help', exact: true })).toBeFocused();
     // a later opening with a step adds it
     await page.getByRole('button', { name: 'Chatbot' }).click();
     expect((await bubbles(page))[1]).toMatch(/^bot: USDT recharge in 5 steps:/);

@@ -4,6 +4,7 @@ import { h } from '../../lib/dom';
 import { storedWalletId } from '../../lib/signed-in';
 import { latest } from '../history/latest';
 import { listFailure, listLine } from '../history/list-view';
+import { asText as text } from '../history/rules';
 
 export interface Ticket {
   status?: unknown;
@@ -11,8 +12,6 @@ export interface Ticket {
   message?: unknown;
   adminReply?: unknown;
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
 
 /** The recharge screen's hidden wallet id, trimmed, else the stored one, else none. */
 export function helpWalletId(): string {

@@ -7,8 +7,10 @@ export interface StatusView {
   tone: Tone;
 }
 
-const text = (v: unknown): string =>
+/** A value from an answer as text: strings as they are, numbers written out, nothing as ''. */
+export const asText = (v: unknown): string =>
   typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
+const text = asText;
 
 const DEPOSIT_STATUS: Record<string, StatusView> = {
   approved: { label: 'Complete', tone: 'success' },
