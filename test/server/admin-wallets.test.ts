@@ -12,6 +12,8 @@ async function standIn() {
     test: true,
     settings: { demo: false, adminPassword: ADMIN },
   });
+  // no sign-up bonus: the ledger holds the desk's own bookings only
+  ctx.store.depositConfig.offers.welcomeBonus = 0;
   const admin = client(app);
   const call = (method: string, url: string, body?: unknown) => admin.call(method, url, body, as);
   return { app, ctx, call };

@@ -5,7 +5,14 @@ import { client, registered } from './helpers';
 const ADMIN = 'admin pass for tests!';
 
 async function standIn() {
-  return createApp({ seed: 'empty', test: true, settings: { demo: false, adminPassword: ADMIN } });
+  const made = await createApp({
+    seed: 'empty',
+    test: true,
+    settings: { demo: false, adminPassword: ADMIN },
+  });
+  // no sign-up bonus: the ledger holds the test's own bookings only
+  made.ctx.store.depositConfig.offers.welcomeBonus = 0;
+  return made;
 }
 
 const as = (password = ADMIN) => ({ 'x-admin-password': password });

@@ -4,7 +4,10 @@ import { book } from '../../server/store';
 import { type Client, client, registered } from './helpers';
 
 async function standIn() {
-  return createApp({ seed: 'empty', test: true, settings: { demo: false } });
+  const made = await createApp({ seed: 'empty', test: true, settings: { demo: false } });
+  // no sign-up bonus: the ledger holds the test's own bookings only
+  made.ctx.store.depositConfig.offers.welcomeBonus = 0;
+  return made;
 }
 
 type App = Awaited<ReturnType<typeof standIn>>['app'];
