@@ -267,11 +267,23 @@ test.describe('phone alerts', () => {
   }) => {
     await installFakeNotify(page);
     await holdClock(page);
+    // Pulses still on the wire would see the second deposit early and alert before the test looks.
+    let pulsesOut = 0;
+    const isPulse = (url: string) => url.includes('/api/admin/upi-pulse');
+    page.on('request', (r) => {
+      if (isPulse(r.url())) pulsesOut++;
+    });
+    const settled = (r: { url(): string }) => {
+      if (isPulse(r.url())) pulsesOut--;
+    };
+    page.on('requestfinished', settled);
+    page.on('requestfailed', settled);
     const user = await standin.createAccount({ balance: 0 });
     await pendingUpi(standin, user.id, { amountInr: 100 });
     await openConsole(page);
     await expect(page.locator('#upiPendingBadge')).toHaveText('1');
     await page.clock.runFor(12_500);
+    await expect.poll(() => pulsesOut).toBe(0);
     expect((await notifyLog(page)).posted).toEqual([]);
 
     await pendingUpi(standin, user.id, { amountInr: 249.6, txHash: 'UPI:556677889900' });
