@@ -3,9 +3,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from './context';
 import type { DepositStatus } from './deposit-book';
-import { adminDepositRecord, depositRecord, reviewOrder } from './deposits';
+import { adminDepositRecord, depositRecord, newOrder, reviewOrder } from './deposits';
 import { fail } from './errors';
-import { newId } from './store';
 import { bodyOf } from './validate';
 
 const STATUSES: DepositStatus[] = ['awaiting_payment', 'pending', 'approved', 'rejected', 'cancelled'];
@@ -20,31 +19,12 @@ export function registerDepositControl(app: FastifyInstance, ctx: Ctx): void {
   /** An order for a wallet without the order start's checks, then patched as below. */
   app.post('/__standin/deposits', async (request) => {
     const body = bodyOf(request.body);
-    const walletId = String(body.walletId ?? '');
-    if (!ctx.store.accounts.has(walletId)) fail(404, 'NOT_FOUND', 'no such wallet');
-    const book = ctx.store.deposits;
-    book.seq += 1;
-    const network = typeof body.network === 'string' ? body.network : 'UPI';
-    const id = newId('dep');
-    book.orders.set(id, {
-      id,
-      orderNo: `RCH-${String(book.seq).padStart(6, '0')}`,
-      walletId,
-      status: 'awaiting_payment',
-      network,
+    const account =
+      ctx.store.accounts.get(String(body.walletId ?? '')) ?? fail(404, 'NOT_FOUND', 'no such wallet');
+    const { id } = newOrder(ctx, account, {
+      network: typeof body.network === 'string' ? body.network : 'UPI',
       amountInr: typeof body.amountInr === 'number' ? body.amountInr : 100,
       amountUsdt: typeof body.amountUsdt === 'number' ? body.amountUsdt : null,
-      txHash: '',
-      userMessage: '',
-      adminNote: '',
-      needsScreenshot: false,
-      screenshotUrl: '',
-      reminderAt: null,
-      createdAt: ctx.clock.now(),
-      reviewedAt: null,
-      confirmAt: null,
-      creditEntryId: '',
-      creditedInr: 0,
     });
     patch(id, body);
     return view(id);

@@ -108,7 +108,12 @@ function networkOf(ctx: Ctx, id: string): DepositNetwork {
   return fail(400, 'NETWORK_NOT_CONFIGURED', 'USDT deposit address not configured');
 }
 
-function newOrder(ctx: Ctx, account: Account, fields: Pick<Deposit, 'network' | 'amountInr' | 'amountUsdt'>) {
+/** A fresh order of a wallet, awaiting payment, with the next order number. */
+export function newOrder(
+  ctx: Ctx,
+  account: Account,
+  fields: Pick<Deposit, 'network' | 'amountInr' | 'amountUsdt'>,
+) {
   const book = ctx.store.deposits;
   book.seq += 1;
   const d: Deposit = {
