@@ -397,10 +397,21 @@ test.describe('service requests', () => {
     await expect(page.locator('#addServiceModal')).toBeHidden();
   });
 
-  test('a guest is sent to sign in with the request address as next', async ({ page }) => {
+  test('a guest is sent to sign in with the request address as next, and comes back to the dialog once', async ({
+    page,
+    standin,
+  }) => {
+    await standin.createAccount({ email: 'asha@example.com', password: 'secret12' });
     await page.goto(`${DASHBOARD}?addService=1`);
     await page.waitForURL('**/login.html**');
     expect(new URL(page.url()).searchParams.get('next')).toBe(`${DASHBOARD}?addService=1`);
+    await page.fill('#loginEmail', 'asha@example.com');
+    await page.fill('#loginPassword', 'secret12');
+    await page.click('#loginBtn');
+    await expect(page.locator('#addServiceModal')).toBeVisible();
+    expect(await page.evaluate(() => location.pathname + location.search)).toBe(DASHBOARD);
+    await page.reload();
+    await expect(page.locator('#addServiceModal')).toBeHidden();
   });
 
   test('checks the fields before sending, and sends the price as a number or null', async ({

@@ -103,6 +103,22 @@ test.describe('OTP and purchase sounds', () => {
     expect(muted).toBe(false);
   });
 
+  test('a second OTP sound 100 ms after the first restarts the file from its start', async ({ page }) => {
+    await open(page);
+    await page.evaluate(() => window.QimoraSound!.playOtpSound());
+    await page.clock.runFor(100);
+    // The first one is under way: its element stands 0.1 s into the file.
+    await page.evaluate(() => {
+      window.__media.find('otp.wav')!.currentTime = 0.1;
+    });
+    await page.evaluate(() => window.QimoraSound!.playOtpSound());
+    const real = (await mediaCalls(page)).filter((c) => c.op === 'play' && !c.muted);
+    expect(real.map((c) => [c.src, c.currentTime])).toEqual([
+      ['/sounds/otp.wav', 0],
+      ['/sounds/otp.wav', 0],
+    ]);
+  });
+
   for (const { stored, force, plays } of [
     { stored: null, force: false, plays: true },
     { stored: '1', force: false, plays: true },
