@@ -358,9 +358,7 @@ test.describe('popular services and favourites', () => {
       if (!hidden) await expect.poll(async () => (await reads()).length).toBe(2);
       else {
         // idle callbacks run in order: once this one ran, the page's has too
-        await page.evaluate(
-          () => new Promise((done) => requestIdleCallback(() => done(null), { timeout: 4000 })),
-        );
+        await whenIdle(page, 4000);
         await page.waitForTimeout(300);
         expect(await reads()).toHaveLength(1);
       }

@@ -209,6 +209,35 @@ test.describe('server voice', () => {
     await expect.poll(() => texts(page)).toEqual([quiet]);
   });
 
+  test('a line over 280 characters: the server is sent its first 280, the device fallback says it whole', async ({
+    page,
+    standin,
+  }) => {
+    await standin.settings({ voiceEnabled: true });
+    await page.addInitScript(() => sessionStorage.setItem('qimora_cancel_streak', '3'));
+    await open(page);
+    // The stand-in takes the line (it refuses more than 280 characters); its audio is refused.
+    await page.evaluate(() => {
+      window.__media.modes['standin-voice'] = 'reject';
+    });
+    const family = { currentName: 'App 01', premiumName: `Premium ${'y'.repeat(300)}`, suggestPremium: true };
+    await notify(page, 'announceCancel', { otFamily: family });
+    const line = await page.evaluate(
+      (to) =>
+        window.QimoraVoiceLines!.cancelLine(4, {
+          name: '',
+          from: 'App 01',
+          to,
+          count: 4,
+          suggestPremium: true,
+        }),
+      family.premiumName,
+    );
+    expect(line.length).toBeGreaterThan(300);
+    await expect.poll(() => texts(page)).toEqual([line]);
+    expect((await speakBodies(standin)).map((b) => b.text)).toEqual([line.slice(0, 280)]);
+  });
+
   test('an audioUrl absolute on the site’s own origin is played', async ({ page, standin }) => {
     await standin.settings({ voiceEnabled: true });
     await standin.script({
@@ -531,6 +560,78 @@ test.describe('sound switch and voices', () => {
     await expect(toastTitles(page)).toHaveText(['First OTP received', 'Number purchased', 'Voice test']);
     await page.clock.runFor(3000);
     expect(errors).toEqual([]);
+  });
+});
+
+test.describe('admin notices and built-in lines', () => {
+  test("an admin notice is said by the device only, the message after the pack's lead-in, with no toast", async ({
+    page,
+    standin,
+  }) => {
+    await standin.settings({ voiceEnabled: true });
+    await open(page);
+    const lead = (key: string) => packLine(page, 'line', key);
+    const withMsg = async (prefix: string, message: string) =>
+      packLine(page, 'line', 'admin.withMsg', { prefix, message });
+    const cases = [
+      {
+        options: { rejected: true, message: '  Not this time \n' },
+        line: withMsg(await lead('admin.rejected'), 'Not this time'),
+      },
+      { options: { approved: true, message: 'Added' }, line: withMsg(await lead('admin.approved'), 'Added') },
+      // `rejected` wins over `approved`; an empty message leaves the lead-in alone
+      { options: { approved: true, rejected: true, message: ' ' }, line: lead('admin.rejected') },
+      { options: { approved: false }, line: lead('admin.notice') },
+    ];
+    const expected: string[] = [];
+    for (const { options, line } of cases) {
+      await notify(page, 'announceAdminNotice', options);
+      expected.push(await line);
+      await expect.poll(() => texts(page)).toEqual(expected);
+    }
+    expect((await spoken(page)).at(-1)).toMatchObject({ rate: 1.05, pitch: 1.38 });
+    expect(await speakBodies(standin)).toEqual([]);
+    await expect(toastTitles(page)).toHaveCount(0);
+  });
+
+  test('without the phrase packs the announcements say their own lines, and the pack-only ones stay silent', async ({
+    page,
+  }) => {
+    await page.route('**/js/voice-lines.js', (route) => route.fulfill({ status: 404, body: '' }));
+    await page.addInitScript(() => localStorage.setItem('qimora_wallet_name', 'Ravi Kumar'));
+    await holdClock(page);
+    await page.goto(PAGE);
+    await page.waitForFunction(() => Boolean(window.QimoraNotify));
+    expect(await page.evaluate(() => window.QimoraVoiceLines)).toBeUndefined();
+
+    const steps: [string, unknown[], string | null][] = [
+      ['announceBuy', ['+91 98765 43210'], 'Great news, Ravi! Your number is ready. Copy it now.'],
+      ['announceCancel', [{}], 'Number cancelled.'],
+      ['announceOtp', ['48-21', 2], 'OTP 2 received. Copy it quickly! 4 8 2 1'],
+      ['announceAdminNotice', [{ rejected: true, message: 'Not now' }], 'Request rejected. Not now'],
+      ['announceAdminNotice', [{ approved: true, message: 'Added' }], 'Added'],
+      ['testVoice', [], 'Hello Ravi! This is the Qimora voice assistant.'],
+      ['announceUpiQuiet', [], null],
+      ['announceUpiSubmitted', [{ adminName: 'Tovan' }], null],
+    ];
+    const expected: string[] = [];
+    for (const [member, args, line] of steps) {
+      await notify(page, member, ...args);
+      if (line) expected.push(line);
+      else await page.clock.runFor(500);
+      await expect.poll(() => texts(page)).toEqual(expected);
+    }
+    await expect(toastTitles(page)).toHaveText([
+      'Number purchased',
+      'Number cancelled',
+      'Second OTP received',
+      'Voice test',
+      'UPI paused at night',
+      'UTR submitted',
+    ]);
+    await expect(toastMessages(page).nth(3)).toHaveText('Hindi · Browser voice');
+    expect(await notify(page, 'getVoiceLang')).toBe('hi');
+    expect(await notify(page, 'setVoiceLang', 'en')).toBe('hi');
   });
 });
 
