@@ -67,6 +67,31 @@ test.describe('number history', () => {
     await expect(cards(page).locator('.history-status')).toHaveText('Complete');
   });
 
+  test('a chip chosen while the list is loading keeps "Loading…", then shows its filter', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    const user = await signIn();
+    await standin.seedActivation({ walletId: user.id, service: 'wa' });
+    await standin.seedActivation({ walletId: user.id, service: 'tg', status: 'cancelled' });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/api/activations?**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(HISTORY);
+    await chip(page, 'Active').click();
+    await expect(chip(page, 'Active')).toHaveAttribute('aria-pressed', 'true');
+    await expect(list(page)).toHaveText('Loading…');
+    release();
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).locator('.history-status')).toHaveText('Active');
+  });
+
   test('an empty wallet says so under every chip', async ({ page, signIn }) => {
     await signIn();
     await page.goto(HISTORY);
@@ -98,6 +123,8 @@ test.describe('number history', () => {
     await page.goto(HISTORY);
     await expect(list(page)).toHaveText('Login to see number history');
     await expect(list(page).locator('a')).toHaveAttribute('href', '/login.html?next=/app/history.html');
+    await chip(page, 'Active').click();
+    await expect(list(page)).toHaveText('Login to see number history');
     expect(await standin.requests({ path: '/api/activations' })).toHaveLength(0);
   });
 });

@@ -17,6 +17,8 @@ import {
 const page = {
   items: [] as ActivationRecord[],
   filter: 'all' as HistoryFilter,
+  /** The answer has come: until then a chip click keeps "Loading…" rather than saying "No history yet". */
+  loaded: false,
   /** The load failed: every chip keeps saying so rather than "No history yet". */
   failed: false,
 };
@@ -76,6 +78,7 @@ function paint(): void {
     target.replaceChildren(note(FAILED_TEXT));
     return;
   }
+  if (!page.loaded) return;
   const now = Date.now();
   const shown = page.items.filter((item) => matchesFilter(historyStatus(item, now), page.filter));
   if (!shown.length) {
@@ -112,6 +115,7 @@ async function load(): Promise<void> {
     // A refused list is not an empty one: the user must not read "No history yet" for it.
     if (!answer.ok || !answer.readable) throw new Error(`history: status ${answer.status}`);
     page.items = Array.isArray(answer.body.activations) ? answer.body.activations : [];
+    page.loaded = true;
     paint();
   } catch (err) {
     console.error(err);
