@@ -543,6 +543,24 @@ test.describe('admin notices', () => {
     ]);
   });
 
+  test('a notice arriving over a half-typed request gives the focus back to the field after OK', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    const user = await signIn();
+    await page.goto(`${DASHBOARD}?addService=1`);
+    await page.locator('#addSvcName').pressSequentially('Zom');
+    await standin.postNotice({ walletId: user.id, status: 'done', serviceName: 'Swiggy' });
+    await page.evaluate(() => window.dispatchEvent(new Event('qimora:dashboard-refresh')));
+    await expect(page.locator('#svcNoticeOk')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#svcNoticeModal')).toBeHidden();
+    await expect(page.locator('#addSvcName')).toBeFocused();
+    await page.keyboard.type('ato');
+    await expect(page.locator('#addSvcName')).toHaveValue('Zomato');
+  });
+
   test('a failed acknowledgement closes the notice; a later poll shows it again', async ({
     page,
     signIn,

@@ -49,6 +49,9 @@ export function showSvcNoticeModal(notice: ServiceNotice): void {
   setText('svcNoticeMessage', text.message);
   const service = byId('svcNoticeService');
   if (service) service.hidden = !text.service;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && !modal.contains(active) && active !== document.body)
+    dash.noticeOpener = active;
   showModal(modal);
   byId('svcNoticeOk')?.focus();
   callOptional(window.QimoraNotify, 'announceAdminNotice', {
@@ -81,7 +84,14 @@ export async function ackSvcNotice(): Promise<void> {
     const modal = byId('svcNoticeModal');
     if (modal) hideModal(modal);
     openNextSvcNotice();
+    if (!state.shown) returnFocus();
   }
+}
+
+function returnFocus(): void {
+  const opener = dash.noticeOpener;
+  dash.noticeOpener = null;
+  if (opener?.isConnected && !opener.closest('[hidden], [inert]')) opener.focus();
 }
 
 /** One poll now and one every 20 s while the tab shows; asking again once it runs does nothing. */
