@@ -331,6 +331,30 @@ test.describe('popular services and favourites', () => {
     await expect(page.locator('#dashLiveBlock')).toBeHidden();
   });
 
+  test("a favourite of another country leads to that country and never takes India's price", async ({
+    page,
+    standin,
+  }) => {
+    await scriptPopular(standin, [{ id: 'wa', name: 'WhatsApp', sellPrice: 5 }]);
+    await page.goto('/__standin/blank');
+    await storeBrowserData(page, {
+      favorites: [
+        { id: 'wa', name: 'WhatsApp US', country: '187', at: 2 },
+        { id: 'wa', name: 'WhatsApp', country: '22', at: 1 },
+      ],
+    });
+    await page.goto(DASHBOARD);
+    const cards = page.locator('#dashFavGrid .dash-card');
+    await expect(cards).toHaveCount(2);
+    await expect(cards.nth(0)).toHaveAttribute('href', '/app/buy.html?country=187&service=wa');
+    await expect(cards.nth(0)).toContainText('WhatsApp US');
+    await expect(cards.nth(0)).toContainText('Other country');
+    await expect(cards.nth(0)).toContainText('Open rates');
+    await expect(cards.nth(0)).not.toContainText('₹5.00');
+    await expect(cards.nth(1)).toHaveAttribute('href', '/app/buy.html?country=22&service=wa');
+    await expect(cards.nth(1)).toContainText('From ₹5.00');
+  });
+
   test('show at most 30 entries', async ({ page, standin }) => {
     await scriptPopular(
       standin,
