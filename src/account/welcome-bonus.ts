@@ -4,7 +4,7 @@ import { byId, h } from '../lib/dom';
 import { on } from '../lib/events';
 import { storedWalletId } from '../lib/signed-in';
 import type { WalletRecord } from '../types/wallet';
-import { FLIGHT_MS, fillBalloons, fly, pulse, targetPoint } from './celebrate';
+import { FESTIVE_COLORS, FLIGHT_MS, fillBalloons, fly, pulse, targetPoint } from './celebrate';
 import { ensureSheet } from './sheet';
 
 /** The splash leaves first. */
@@ -13,7 +13,7 @@ const RECHARGE = '/app/recharge.html';
 
 const BALLOONS = {
   count: 16,
-  colors: ['#ff5a5f', '#ffb400', '#3dd68c', '#3b9cff', '#b46bff', '#ff7ac6', '#ffd43b', '#22c3c3'],
+  colors: FESTIVE_COLORS,
   maxDelayS: 1.4,
   widthRem: 1.7,
   heightRem: 2.2,
