@@ -120,6 +120,64 @@ test.describe('mobile prompt', () => {
   });
 });
 
+test.describe('mobile prompt on its own', () => {
+  const FIXTURE = '/__standin/pages/app/mobile-prompt.html';
+  const promptDialog = (page: Page) => page.getByRole('dialog', { name: 'Add your mobile number' });
+
+  async function handRecord(page: Page, welcomeDue: boolean) {
+    await page.waitForFunction(() => Boolean(window.QimoraMobilePrompt));
+    await page.evaluate((showPopup) => {
+      const detail = {
+        id: 'w1',
+        email: 'asha@example.com',
+        needsMobile: true,
+        welcome: { showPopup, amount: 7 },
+      };
+      window.dispatchEvent(new CustomEvent('qimora:wallet-ready', { detail }));
+    }, welcomeDue);
+  }
+
+  for (const { welcomeDue, delay } of [
+    { welcomeDue: true, delay: 4200 },
+    { welcomeDue: false, delay: 900 },
+  ]) {
+    test(`opens ${delay} ms after the record ${welcomeDue ? 'with' : 'without'} the welcome popup due`, async ({
+      page,
+    }) => {
+      await holdClock(page);
+      await page.goto(FIXTURE);
+      await handRecord(page, welcomeDue);
+      await page.clock.runFor(delay - 50);
+      await expect(page.locator('#qimoraMobilePrompt')).toHaveCount(0);
+      await page.clock.runFor(100);
+      await expect(promptDialog(page)).toBeVisible();
+    });
+  }
+
+  test('the number field takes a pasted or trunk-zero number and refuses what is no number', async ({
+    page,
+    standin,
+  }) => {
+    await page.goto(FIXTURE);
+    await handRecord(page, false);
+    const field = promptDialog(page).getByLabel('Mobile number (10 digits)');
+    await field.fill('+91 98765 43210');
+    await expect(field).toHaveValue('9876543210');
+    await field.fill('');
+    await field.pressSequentially('09876543210');
+    await expect(field).toHaveValue('9876543210');
+    for (const typed of ['5876543210', '987654321', '98765432101']) {
+      await field.fill(typed);
+      await promptDialog(page).getByRole('button', { name: 'Save & continue' }).click();
+      await expect(promptDialog(page).getByRole('alert')).toHaveText(
+        'Enter a valid 10-digit Indian mobile number',
+      );
+      await expect(field).toHaveValue(typed);
+    }
+    expect(await standin.requests({ path: /^\/api\/auth\/mobile/ })).toEqual([]);
+  });
+});
+
 async function tgState(page: Page) {
   return page.evaluate(() => ({
     modal: !document.getElementById('qimoraTgModal')?.hidden,
