@@ -266,6 +266,24 @@ test.describe('Telegram join prompt', () => {
     expect(await tgState(page)).toMatchObject({ modal: false, fab: false });
   });
 
+  test('named twice on a page it starts once; tg=1 brings it back at 200 and 400 ms after a join', async ({
+    page,
+  }) => {
+    await holdClock(page);
+    await page.addInitScript(() => localStorage.setItem('qimora_tg_joined_at', String(Date.now())));
+    await page.goto('/__standin/pages/site/tg-twice.html?tg=1');
+    await page.waitForFunction(() => window.__qimoraTgJoinBooted === true);
+    await page.clock.runFor(150);
+    expect(await tgState(page)).toMatchObject({ modal: false, fab: false });
+    await page.clock.runFor(100);
+    expect(await tgState(page)).toMatchObject({ modal: false, fab: true });
+    await page.clock.runFor(200);
+    expect(await tgState(page)).toMatchObject({ modal: true, fab: false });
+    await expect(page.locator('#qimoraTgJoin')).toHaveCount(1);
+    await expect(page.locator('#qimoraTgJoinCss')).toHaveCount(1);
+    await expect(page.locator('.tg-balloon')).toHaveCount(14);
+  });
+
   test('never on the admin console page', async ({ page }) => {
     await page.route('**/admin.html?tg=1', (route) =>
       route.fulfill({
