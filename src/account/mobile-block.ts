@@ -4,6 +4,7 @@ import { h } from '../lib/dom';
 import { bindMobileField, isIndianMobile, MOBILE_INVALID, mobileDigits, mobileDisplay } from '../lib/mobile';
 import type { WalletRecord } from '../types/wallet';
 import { accountCall, userOf, whileBusy } from './account-call';
+import { confirmed } from './confirm';
 import type { Say } from './message-line';
 import { blockActions, waBadge, whatsappLink } from './mobile-rules';
 import { waOptIn } from './opt-in';
@@ -161,16 +162,7 @@ export function mobileBlock(options: MobileBlockOptions): MobileBlock {
   };
 
   const ask = (title: string, message: string, confirmLabel: string) =>
-    window.QimoraShell?.confirm
-      ? window.QimoraShell.confirm({
-          title,
-          message,
-          confirmLabel,
-          cancelLabel: 'Keep',
-          danger: true,
-          icon: 'delete',
-        })
-      : Promise.resolve(false);
+    confirmed({ title, message, confirmLabel, cancelLabel: 'Keep', danger: true, icon: 'delete' });
 
   bindMobileField(input);
   editBtn.addEventListener('click', () => setPanel(panel.hidden));
