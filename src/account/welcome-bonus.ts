@@ -2,6 +2,7 @@
 import { request } from '../lib/api';
 import { byId, h } from '../lib/dom';
 import { on } from '../lib/events';
+import { callOptional } from '../lib/optional';
 import { storedWalletId } from '../lib/signed-in';
 import type { WalletRecord } from '../types/wallet';
 import { FESTIVE_COLORS, FLIGHT_MS, fillBalloons, fly, pulse, targetPoint } from './celebrate';
@@ -83,19 +84,20 @@ function build(w: WalletRecord, amount: number): void {
     const chip = document.querySelector('.wallet-chip');
     const to = targetPoint([byId('headerBalance'), chip, byId('topUser')], { right: 72, top: 36 });
     void fly('wb-flyer', label, to);
-    window.QimoraNotify?.show?.({
+    setTimeout(() => {
+      pulse(chip, 'wb-pulse');
+      callOptional(window.QimoraShell, 'refreshHeaderWallet');
+      overlay.remove();
+      state.showing = false;
+      if (thenRecharge) location.href = RECHARGE;
+    }, FLIGHT_MS);
+    // The toast is another module's: its failure must not leave the overlay over the page.
+    callOptional(window.QimoraNotify, 'show', {
       type: 'ok',
       title: 'Signup bonus',
       message: `${label} added to your wallet — use within 24 hours`,
       duration: 3200,
     });
-    setTimeout(() => {
-      pulse(chip, 'wb-pulse');
-      void window.QimoraShell?.refreshHeaderWallet?.();
-      overlay.remove();
-      state.showing = false;
-      if (thenRecharge) location.href = RECHARGE;
-    }, FLIGHT_MS);
   };
   useNow.addEventListener('click', () => finish(false));
   recharge.addEventListener('click', (event) => {

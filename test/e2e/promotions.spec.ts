@@ -41,6 +41,28 @@ test.describe('welcome bonus overlay', () => {
     });
   }
 
+  test('"Use it now" still clears the overlay when the toast module fails', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await signIn({ welcomeAmount: 7, welcomePending: true });
+    await page.goto(HELP);
+    await expect(page.locator('#wbUseNow')).toBeVisible();
+    await page.evaluate(() => {
+      const notify = window.QimoraNotify as unknown as Record<string, unknown>;
+      notify.show = () => {
+        throw new Error('toast broke');
+      };
+    });
+    await page.click('#wbUseNow');
+    await expect(page.locator('#qimoraWelcomeBonus')).toHaveCount(0);
+    await expect(page.locator('.wb-flyer')).toHaveCount(0);
+    expect(await standin.requests({ method: 'POST', path: /welcome-seen$/ })).toHaveLength(1);
+    // the page under it takes clicks again
+    await page.locator('#helpTelegram').click({ trial: true });
+  });
+
   test('a reload before any press shows the overlay again', async ({ page, signIn }) => {
     await signIn({ welcomeAmount: 7, welcomePending: true });
     await page.goto(HELP);
