@@ -4,17 +4,10 @@ import { CUSTOM_APP_COUNTRY } from './catalog/answers';
 import { countryCatalog } from './catalog/store';
 import type { Ctx } from './context';
 import { fail } from './errors';
+import { categoryOf } from './popular-categories';
 import { type Body, text } from './validate';
 
 const MAX_NAMES = 40;
-const CATEGORIES: Record<string, string> = {
-  wa: 'Social',
-  tg: 'Social',
-  fb: 'Social',
-  ig: 'Social',
-  ptm: 'Payments',
-  ppe: 'Payments',
-};
 
 /** Splits the editor's text at commas and new lines, dropping blanks and repeats (any case). */
 export function popularNames(raw: string): string[] {
@@ -53,7 +46,7 @@ export function savePopular(ctx: Ctx, body: Body) {
   }
   const catalog = ctx.store.catalog;
   catalog.popular = [
-    ...matched.map((id) => ({ id, country: CUSTOM_APP_COUNTRY, category: CATEGORIES[id] ?? 'Apps' })),
+    ...matched.map((id) => ({ id, country: CUSTOM_APP_COUNTRY, category: categoryOf(id) })),
     ...catalog.popular.filter((p) => p.country !== CUSTOM_APP_COUNTRY),
   ];
   catalog.popularText = names.join(', ');

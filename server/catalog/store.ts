@@ -2,6 +2,8 @@
 // operators are made on first use from a seed of their own ids, so the figures are the same
 // whatever is asked first, and kept from then on: issuing a number takes from `stock` and records a
 // purchase in `buys` / `smsBuys`; the console can change `price` (or a service's `fixedPrice`).
+
+import { categoryOf } from '../popular-categories';
 import {
   type CountrySeed,
   CUSTOM_APPS,
@@ -83,21 +85,6 @@ export interface CatalogStore {
   pricing: PriceRules;
 }
 
-/** The landing page's group of each seeded popular service. */
-const POPULAR_CATEGORIES: Record<string, string> = {
-  wa: 'Social & Chat',
-  tg: 'Social & Chat',
-  ig: 'Social & Chat',
-  fb: 'Social & Chat',
-  go: 'Google & Mail',
-  am: 'Ecommerce',
-  fk: 'Ecommerce',
-  sw: 'Delivery & Food',
-  zo: 'Delivery & Food',
-  ptm: 'Payments',
-  ppe: 'Payments',
-};
-
 export function emptyCatalog(): CatalogStore {
   return {
     main: {
@@ -117,10 +104,10 @@ export function emptyCatalog(): CatalogStore {
       ...['wa', 'tg', 'go', 'ig', 'fb', 'am', 'fk', 'ptm', 'ppe', 'sw', 'zo', 'd11'].map((id) => ({
         id,
         country: '22',
-        category: POPULAR_CATEGORIES[id] ?? 'More',
+        category: categoryOf(id),
       })),
-      { id: 'wa', country: '16', category: 'Social & Chat' },
-      { id: 'tg', country: '16', category: 'Social & Chat' },
+      { id: 'wa', country: '16', category: categoryOf('wa') },
+      { id: 'tg', country: '16', category: categoryOf('tg') },
     ],
     lumeraMarginPct: 20,
     pricing: emptyPriceRules(),

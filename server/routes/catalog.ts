@@ -4,6 +4,7 @@ import { familyOf, mainOfferRecord, mainServiceRecord } from '../catalog/answers
 import { countryParam, findCountry, findService, type CatalogQuery as Query } from '../catalog/lookup';
 import { countryCatalog, offersOf } from '../catalog/store';
 import type { Ctx } from '../context';
+import { categoriesOf } from '../popular-categories';
 
 // The names that moved beside the store, still reachable where callers first found them.
 export {
@@ -65,6 +66,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
         },
       ];
     });
-    return { ids: services.map((s) => s.id), services };
+    const categories = categoriesOf(services);
+    return { ids: services.map((s) => s.id), services, ...(categories.length ? { categories } : {}) };
   });
 }

@@ -11,11 +11,15 @@ export interface AccountAnswer {
 
 export type AccountResult = { ok: true; body: AccountAnswer } | { ok: false; error: string };
 
-/** Sends `walletId` plus the fields; a refusal gives `message`, else `error`, else the fallback. */
+/**
+ * Sends `walletId` plus the fields; a refusal gives `message`, else `error`, else the fallback. A
+ * failure without an answer gives the platform's text, else `noText`.
+ */
 export async function accountCall(
   path: string,
   fields: Record<string, unknown>,
   fallback: string,
+  noText = fallback,
 ): Promise<AccountResult> {
   try {
     const body = await api<AccountAnswer>(path, {
@@ -25,7 +29,7 @@ export async function accountCall(
     });
     return { ok: true, body };
   } catch (err) {
-    return { ok: false, error: errorText(err, fallback) };
+    return { ok: false, error: errorText(err, noText) };
   }
 }
 

@@ -2,10 +2,22 @@
 // top bar or the floating button.
 import { type Child, h } from '../lib/dom';
 
+/** The festive colours of the balloons, coral red first. */
+export const FESTIVE_COLORS: readonly string[] = [
+  '#ff5a5f',
+  '#ffb400',
+  '#3dd68c',
+  '#3b9cff',
+  '#b46bff',
+  '#ff7ac6',
+  '#ffd43b',
+  '#22c3c3',
+];
+
 export interface BalloonStyle {
   count: number;
   /** Festive colours, used in turn. */
-  colors: string[];
+  colors: readonly string[];
   /** Longest start delay, in seconds. */
   maxDelayS: number;
   /** Smallest width and height, in rem; each grows by up to 1.1rem and 1.2rem. */

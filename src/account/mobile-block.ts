@@ -4,8 +4,10 @@ import { h } from '../lib/dom';
 import { bindMobileField, isIndianMobile, MOBILE_INVALID, mobileDigits, mobileDisplay } from '../lib/mobile';
 import type { WalletRecord } from '../types/wallet';
 import { accountCall, userOf, whileBusy } from './account-call';
+import { confirmed } from './confirm';
 import type { Say } from './message-line';
 import { blockActions, waBadge, whatsappLink } from './mobile-rules';
+import { waOptIn } from './opt-in';
 
 export interface MobileBlockIds {
   mobile: string;
@@ -20,8 +22,20 @@ export interface MobileBlockIds {
   remove: string;
 }
 
+/** The ids both pages give the block; each page names its own edit button and panel. */
+const PAGE_IDS = {
+  mobile: 'profileMobile',
+  badge: 'profileWaStatus',
+  input: 'profileMobileInput',
+  optIn: 'profileWaOptIn',
+  save: 'profileSaveMobile',
+  waBtn: 'profileWaBtn',
+  delink: 'profileDelinkWa',
+  remove: 'profileRemoveMobile',
+} as const;
+
 export interface MobileBlockOptions {
-  ids: MobileBlockIds;
+  ids: Pick<MobileBlockIds, 'editBtn' | 'panel'>;
   disconnectMessage: string;
   say: Say;
 }
@@ -35,7 +49,9 @@ export interface MobileBlock {
 const REMOVE_MESSAGE =
   'Your mobile and WhatsApp link will be removed. We will not ask for your number again unless you add it here.';
 
-export function mobileBlock({ ids, disconnectMessage, say }: MobileBlockOptions): MobileBlock {
+export function mobileBlock(options: MobileBlockOptions): MobileBlock {
+  const { disconnectMessage, say } = options;
+  const ids: MobileBlockIds = { ...PAGE_IDS, ...options.ids };
   let last: WalletRecord | null = null;
 
   const number = h('span', { id: ids.mobile, class: 'mb-number' }, 'Not added');
@@ -59,7 +75,10 @@ export function mobileBlock({ ids, disconnectMessage, say }: MobileBlockOptions)
     maxlength: 16,
     placeholder: '9876543210',
   });
-  const optIn = h('input', { id: ids.optIn, type: 'checkbox', checked: true });
+  const { label: optInLabel, input: optIn } = waOptIn(
+    ids.optIn,
+    'Product news, pricing changes, and important alerts.',
+  );
   const save = h('button', { id: ids.save, type: 'submit', class: 'btn btn-primary' }, 'Save mobile');
   const panel = h(
     'form',
@@ -70,17 +89,7 @@ export function mobileBlock({ ids, disconnectMessage, say }: MobileBlockOptions)
       h('span', { class: 'field-label' }, 'Update mobile (10 digits)'),
       input,
     ),
-    h(
-      'label',
-      { class: 'check check-card', for: ids.optIn },
-      optIn,
-      h(
-        'span',
-        null,
-        h('span', { class: 'check-title' }, 'Receive service updates on WhatsApp'),
-        h('span', { class: 'check-note' }, 'Product news, pricing changes, and important alerts.'),
-      ),
-    ),
+    optInLabel,
     save,
   );
   const waBtn = h(
@@ -153,16 +162,7 @@ export function mobileBlock({ ids, disconnectMessage, say }: MobileBlockOptions)
   };
 
   const ask = (title: string, message: string, confirmLabel: string) =>
-    window.QimoraShell?.confirm
-      ? window.QimoraShell.confirm({
-          title,
-          message,
-          confirmLabel,
-          cancelLabel: 'Keep',
-          danger: true,
-          icon: 'delete',
-        })
-      : Promise.resolve(false);
+    confirmed({ title, message, confirmLabel, cancelLabel: 'Keep', danger: true, icon: 'delete' });
 
   bindMobileField(input);
   editBtn.addEventListener('click', () => setPanel(panel.hidden));

@@ -87,10 +87,11 @@ async function send(
   path: string,
   fields: Record<string, unknown>,
   fallback: string,
+  noText?: string,
 ): Promise<void> {
   for (const b of buttons) b.disabled = true;
   try {
-    next(await accountCall(path, fields, fallback), error);
+    next(await accountCall(path, fields, fallback, noText), error);
   } finally {
     for (const b of buttons) b.disabled = false;
   }
@@ -122,7 +123,7 @@ function render(w: WalletRecord): void {
     });
     step.skip.addEventListener('click', () => {
       step.error.textContent = '';
-      void send(buttons, step.error, '/api/auth/mobile/skip', {}, 'Could not skip');
+      void send(buttons, step.error, '/api/auth/mobile/skip', {}, 'Request failed', 'Could not skip');
     });
     card.replaceChildren(step.root);
     // The card, not the field: an optional question should not pop up the phone's keyboard.
@@ -144,7 +145,7 @@ function render(w: WalletRecord): void {
   });
   step.skip.addEventListener('click', () => {
     step.error.textContent = '';
-    void send(buttons, step.error, '/api/auth/mobile/whatsapp-skip', {}, 'Could not skip');
+    void send(buttons, step.error, '/api/auth/mobile/whatsapp-skip', {}, 'Request failed', 'Could not skip');
   });
   card.replaceChildren(step.root);
   card.focus({ preventScroll: true });

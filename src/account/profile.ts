@@ -17,18 +17,7 @@ function start(): void {
   if (!signedInOrLeave(PAGE)) return;
   const say = messageLine(byId('profileMsg'));
   const block = mobileBlock({
-    ids: {
-      mobile: 'profileMobile',
-      badge: 'profileWaStatus',
-      editBtn: 'profileEditMobileBtn',
-      panel: 'profileMobilePanel',
-      input: 'profileMobileInput',
-      optIn: 'profileWaOptIn',
-      save: 'profileSaveMobile',
-      waBtn: 'profileWaBtn',
-      delink: 'profileDelinkWa',
-      remove: 'profileRemoveMobile',
-    },
+    ids: { editBtn: 'profileEditMobileBtn', panel: 'profileMobilePanel' },
     disconnectMessage:
       'You will stop receiving service updates on WhatsApp. We will not ask again unless you reconnect here.',
     say,
@@ -68,12 +57,15 @@ function start(): void {
     }
   };
 
-  byId('profileForm')?.addEventListener('submit', async (event) => {
-    event.preventDefault();
-    if (!storedWalletId()) {
-      say('Sign in required', 'error');
-      return;
-    }
+  /** Both forms send only for a stored wallet; each shows its own result. */
+  const onSubmit = (formId: string, send: () => Promise<void>) =>
+    byId(formId)?.addEventListener('submit', (event) => {
+      event.preventDefault();
+      if (storedWalletId()) void send();
+      else say('Sign in required', 'error');
+    });
+
+  onSubmit('profileForm', async () => {
     const name = (input('profileName')?.value ?? '').trim();
     const result = await whileBusy(byId<HTMLButtonElement>('saveProfileBtn'), () =>
       accountCall('/api/auth/profile', { name }, 'Could not save'),
@@ -91,12 +83,7 @@ function start(): void {
     say('Profile updated', 'ok');
   });
 
-  byId('passwordForm')?.addEventListener('submit', async (event) => {
-    event.preventDefault();
-    if (!storedWalletId()) {
-      say('Sign in required', 'error');
-      return;
-    }
+  onSubmit('passwordForm', async () => {
     const fields = ['currentPassword', 'newPassword', 'confirmPassword'].map((id) => input(id));
     const [currentPassword, newPassword, confirmPassword] = fields.map((f) => f?.value ?? '');
     const result = await whileBusy(byId<HTMLButtonElement>('changePasswordBtn'), () =>

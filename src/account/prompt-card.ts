@@ -2,6 +2,7 @@
 import { h } from '../lib/dom';
 import type { WalletRecord } from '../types/wallet';
 import { brandName, whatsappDisplay } from './mobile-rules';
+import { waOptIn } from './opt-in';
 
 export interface NumberStep {
   root: HTMLFormElement;
@@ -30,7 +31,10 @@ export function numberStep(): NumberStep {
     autocomplete: 'tel',
     placeholder: '9876543210',
   });
-  const optIn = h('input', { id: 'mpWaOptIn', type: 'checkbox', checked: true });
+  const { label: optInLabel, input: optIn } = waOptIn(
+    'mpWaOptIn',
+    'Product news, pricing changes, and important account alerts.',
+  );
   const error = errorLine();
   const save = h('button', { type: 'submit', class: 'btn btn-primary btn-block' }, 'Save & continue');
   const skip = h('button', { type: 'button', class: 'mp-skip' }, "Not now — don't ask again");
@@ -50,17 +54,7 @@ export function numberStep(): NumberStep {
       h('span', { class: 'field-label' }, 'Mobile number (10 digits)'),
       input,
     ),
-    h(
-      'label',
-      { class: 'check check-card', for: 'mpWaOptIn' },
-      optIn,
-      h(
-        'span',
-        null,
-        h('span', { class: 'check-title' }, 'Receive service updates on WhatsApp'),
-        h('span', { class: 'check-note' }, 'Product news, pricing changes, and important account alerts.'),
-      ),
-    ),
+    optInLabel,
     h('div', { class: 'mp-actions' }, save, skip),
   );
   return { root, input, optIn, error, save, skip };

@@ -4,11 +4,8 @@ import { errorText, request } from '../lib/api';
 import { byId } from '../lib/dom';
 import { clearAuth, storedWalletId } from '../lib/signed-in';
 import { endSession } from '../shell/frame/logout';
-import type { ConfirmOptions } from '../types/globals';
+import { confirmed as ask } from './confirm';
 import type { Say } from './message-line';
-
-const ask = (options: ConfirmOptions): Promise<boolean> =>
-  window.QimoraShell?.confirm ? window.QimoraShell.confirm(options) : Promise.resolve(false);
 
 async function leave(): Promise<void> {
   await endSession();

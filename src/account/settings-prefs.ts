@@ -1,6 +1,7 @@
 // The settings page's appearance and sound choices: theme, OTP sound switch, voice language, tests.
 import { request } from '../lib/api';
 import { byId } from '../lib/dom';
+import { callOptional } from '../lib/optional';
 import { local } from '../lib/storage';
 import type { VoiceLang } from '../types/alerts';
 import type { Say } from './message-line';
@@ -54,8 +55,8 @@ export function currentVoiceLang(): VoiceLang {
 }
 
 function storeVoiceLang(lang: VoiceLang): void {
-  if (window.QimoraNotify?.setVoiceLang) window.QimoraNotify.setVoiceLang(lang);
-  else if (window.QimoraVoiceLines?.setLang) window.QimoraVoiceLines.setLang(lang);
+  if (window.QimoraNotify?.setVoiceLang) callOptional(window.QimoraNotify, 'setVoiceLang', lang);
+  else if (window.QimoraVoiceLines?.setLang) callOptional(window.QimoraVoiceLines, 'setLang', lang);
   else local.set(VOICE_KEY, lang);
 }
 
@@ -103,7 +104,7 @@ export function bindPrefs(say: Say): void {
   for (const button of all('[data-theme-pick]')) {
     button.addEventListener('click', () => {
       const wanted = button.getAttribute('data-theme-pick');
-      const applied = window.QimoraTheme?.setTheme?.(wanted) ?? wanted;
+      const applied = callOptional(window.QimoraTheme, 'setTheme', wanted) ?? wanted;
       lightTheme();
       say(applied === 'light' ? 'Light mode on' : 'Dark mode on', 'ok');
     });
@@ -122,13 +123,13 @@ export function bindPrefs(say: Say): void {
       storeVoiceLang(lang);
       light('[data-voice-lang]', 'data-voice-lang', currentVoiceLang());
       say(`Voice language: ${LANG_NAMES[lang]}`, 'ok');
-      window.QimoraNotify?.testVoice?.();
+      callOptional(window.QimoraNotify, 'testVoice');
     });
   }
 
   byId('testSound')?.addEventListener('click', () => {
     if (window.QimoraSound?.playOtpSound) {
-      window.QimoraSound.playOtpSound(true);
+      callOptional(window.QimoraSound, 'playOtpSound', true);
       return;
     }
     const audio = new Audio('/sounds/otp.wav');
@@ -137,7 +138,7 @@ export function bindPrefs(say: Say): void {
   });
 
   byId('testVoice')?.addEventListener('click', () => {
-    if (window.QimoraNotify?.testVoice) window.QimoraNotify.testVoice();
+    if (window.QimoraNotify?.testVoice) callOptional(window.QimoraNotify, 'testVoice');
     else say('Voice not loaded — refresh the page', 'error');
   });
 }

@@ -41,6 +41,7 @@ export function bindReview(): void {
           message: (text?.value ?? '').trim(),
           displayName: local.get(KEYS.name) ?? '',
         },
+        'Failed',
         'Could not submit',
       ),
     );

@@ -16,18 +16,7 @@ function start(): void {
   if (!signedInOrLeave(PAGE)) return;
   const say = messageLine(byId('msg'));
   const block = mobileBlock({
-    ids: {
-      mobile: 'profileMobile',
-      badge: 'profileWaStatus',
-      editBtn: 'profileEditBtn',
-      panel: 'profileEditPanel',
-      input: 'profileMobileInput',
-      optIn: 'profileWaOptIn',
-      save: 'profileSaveMobile',
-      waBtn: 'profileWaBtn',
-      delink: 'profileDelinkWa',
-      remove: 'profileRemoveMobile',
-    },
+    ids: { editBtn: 'profileEditBtn', panel: 'profileEditPanel' },
     disconnectMessage:
       'You will stop receiving service updates on WhatsApp. We will not ask again unless you reconnect from Profile.',
     say,

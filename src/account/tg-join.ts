@@ -4,7 +4,7 @@ import { fetchPublicContact } from '../lib/contact';
 import { whenParsed } from '../lib/dom';
 import { local } from '../lib/storage';
 import { param, safeLink } from '../lib/url';
-import { fillBalloons, fly, pulse, targetPoint } from './celebrate';
+import { FESTIVE_COLORS, fillBalloons, fly, pulse, targetPoint } from './celebrate';
 import { ensureSheet } from './sheet';
 import {
   DISMISS_KEY,
@@ -23,7 +23,8 @@ const COUNTDOWN_S = 5;
 
 const BALLOONS = {
   count: 14,
-  colors: ['#229ed9', '#ff5a5f', '#ffb400', '#3dd68c', '#b46bff', '#ff7ac6', '#ffd43b', '#22c3c3'],
+  // Telegram blue leads, in place of the festive blue.
+  colors: ['#229ed9', ...FESTIVE_COLORS.filter((c) => c !== '#3b9cff')],
   maxDelayS: 1.2,
   widthRem: 1.6,
   heightRem: 2.1,

@@ -2,9 +2,10 @@
 import { request } from '../lib/api';
 import { byId, h } from '../lib/dom';
 import { on } from '../lib/events';
+import { callOptional } from '../lib/optional';
 import { storedWalletId } from '../lib/signed-in';
 import type { WalletRecord } from '../types/wallet';
-import { FLIGHT_MS, fillBalloons, fly, pulse, targetPoint } from './celebrate';
+import { FESTIVE_COLORS, FLIGHT_MS, fillBalloons, fly, pulse, targetPoint } from './celebrate';
 import { ensureSheet } from './sheet';
 
 /** The splash leaves first. */
@@ -13,7 +14,7 @@ const RECHARGE = '/app/recharge.html';
 
 const BALLOONS = {
   count: 16,
-  colors: ['#ff5a5f', '#ffb400', '#3dd68c', '#3b9cff', '#b46bff', '#ff7ac6', '#ffd43b', '#22c3c3'],
+  colors: FESTIVE_COLORS,
   maxDelayS: 1.4,
   widthRem: 1.7,
   heightRem: 2.2,
@@ -83,19 +84,20 @@ function build(w: WalletRecord, amount: number): void {
     const chip = document.querySelector('.wallet-chip');
     const to = targetPoint([byId('headerBalance'), chip, byId('topUser')], { right: 72, top: 36 });
     void fly('wb-flyer', label, to);
-    window.QimoraNotify?.show?.({
+    setTimeout(() => {
+      pulse(chip, 'wb-pulse');
+      callOptional(window.QimoraShell, 'refreshHeaderWallet');
+      overlay.remove();
+      state.showing = false;
+      if (thenRecharge) location.href = RECHARGE;
+    }, FLIGHT_MS);
+    // The toast is another module's: its failure must not leave the overlay over the page.
+    callOptional(window.QimoraNotify, 'show', {
       type: 'ok',
       title: 'Signup bonus',
       message: `${label} added to your wallet — use within 24 hours`,
       duration: 3200,
     });
-    setTimeout(() => {
-      pulse(chip, 'wb-pulse');
-      void window.QimoraShell?.refreshHeaderWallet?.();
-      overlay.remove();
-      state.showing = false;
-      if (thenRecharge) location.href = RECHARGE;
-    }, FLIGHT_MS);
   };
   useNow.addEventListener('click', () => finish(false));
   recharge.addEventListener('click', (event) => {

@@ -107,6 +107,35 @@ test.describe('profile page', () => {
     );
   });
 
+  test('a refused wallet read leaves the hero, the fields and the stored photo as storage painted them', async ({
+    page,
+    signIn,
+  }) => {
+    const user = await signIn({ name: 'Fresh Name', avatarUrl: '' });
+    await page.evaluate(() => {
+      localStorage.setItem('qimora_wallet_name', 'Stored Name');
+      localStorage.setItem('qimora_avatar_url', '/img/google-priya.svg');
+    });
+    // The shell's read meets a network failure (it keeps the session); the page's own is refused.
+    const seen: string[] = [];
+    await page.route(`**/api/wallet/${user.id}`, async (route) => {
+      seen.push(route.request().method());
+      if (seen.length === 1) await route.abort('connectionreset');
+      else await route.fulfill({ status: 403, json: { error: 'FORBIDDEN', message: 'Not your wallet' } });
+    });
+    await page.goto(PROFILE);
+    await expect.poll(() => seen.length).toBe(2);
+    await afterNextFrames(page);
+    await expect(page.locator('#profileHeroName')).toHaveText('Stored Name');
+    await expect(page.locator('#profileName')).toHaveValue('Stored Name');
+    await expect(page.locator('#profileHeroEmail')).toHaveText(user.email);
+    await expect(page.locator('#profileAvatar img')).toHaveAttribute('src', '/img/google-priya.svg');
+    expect(await page.evaluate(() => localStorage.getItem('qimora_avatar_url'))).toBe(
+      '/img/google-priya.svg',
+    );
+    await expect(page.locator('#profileMsg')).toBeHidden();
+  });
+
   // The page paints three times: from storage, from its own wallet read and from the shell's
   // `qimora:wallet-ready`. Whichever of the last two comes first, the result is the fresh record.
   for (const { name, shellDelay, pageDelay } of [

@@ -41,6 +41,28 @@ test.describe('welcome bonus overlay', () => {
     });
   }
 
+  test('"Use it now" still clears the overlay when the toast module fails', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await signIn({ welcomeAmount: 7, welcomePending: true });
+    await page.goto(HELP);
+    await expect(page.locator('#wbUseNow')).toBeVisible();
+    await page.evaluate(() => {
+      const notify = window.QimoraNotify as unknown as Record<string, unknown>;
+      notify.show = () => {
+        throw new Error('toast broke');
+      };
+    });
+    await page.click('#wbUseNow');
+    await expect(page.locator('#qimoraWelcomeBonus')).toHaveCount(0);
+    await expect(page.locator('.wb-flyer')).toHaveCount(0);
+    expect(await standin.requests({ method: 'POST', path: /welcome-seen$/ })).toHaveLength(1);
+    // the page under it takes clicks again
+    await page.locator('#helpTelegram').click({ trial: true });
+  });
+
   test('a reload before any press shows the overlay again', async ({ page, signIn }) => {
     await signIn({ welcomeAmount: 7, welcomePending: true });
     await page.goto(HELP);
@@ -117,6 +139,64 @@ test.describe('mobile prompt', () => {
     await expect(prompt).toBeVisible();
     expect(await ready).toBe(true);
     await expect(page.locator('#qimoraMobilePrompt')).toHaveCount(0);
+  });
+});
+
+test.describe('mobile prompt on its own', () => {
+  const FIXTURE = '/__standin/pages/app/mobile-prompt.html';
+  const promptDialog = (page: Page) => page.getByRole('dialog', { name: 'Add your mobile number' });
+
+  async function handRecord(page: Page, welcomeDue: boolean) {
+    await page.waitForFunction(() => Boolean(window.QimoraMobilePrompt));
+    await page.evaluate((showPopup) => {
+      const detail = {
+        id: 'w1',
+        email: 'asha@example.com',
+        needsMobile: true,
+        welcome: { showPopup, amount: 7 },
+      };
+      window.dispatchEvent(new CustomEvent('qimora:wallet-ready', { detail }));
+    }, welcomeDue);
+  }
+
+  for (const { welcomeDue, delay } of [
+    { welcomeDue: true, delay: 4200 },
+    { welcomeDue: false, delay: 900 },
+  ]) {
+    test(`opens ${delay} ms after the record ${welcomeDue ? 'with' : 'without'} the welcome popup due`, async ({
+      page,
+    }) => {
+      await holdClock(page);
+      await page.goto(FIXTURE);
+      await handRecord(page, welcomeDue);
+      await page.clock.runFor(delay - 50);
+      await expect(page.locator('#qimoraMobilePrompt')).toHaveCount(0);
+      await page.clock.runFor(100);
+      await expect(promptDialog(page)).toBeVisible();
+    });
+  }
+
+  test('the number field takes a pasted or trunk-zero number and refuses what is no number', async ({
+    page,
+    standin,
+  }) => {
+    await page.goto(FIXTURE);
+    await handRecord(page, false);
+    const field = promptDialog(page).getByLabel('Mobile number (10 digits)');
+    await field.fill('+91 98765 43210');
+    await expect(field).toHaveValue('9876543210');
+    await field.fill('');
+    await field.pressSequentially('09876543210');
+    await expect(field).toHaveValue('9876543210');
+    for (const typed of ['5876543210', '987654321', '98765432101']) {
+      await field.fill(typed);
+      await promptDialog(page).getByRole('button', { name: 'Save & continue' }).click();
+      await expect(promptDialog(page).getByRole('alert')).toHaveText(
+        'Enter a valid 10-digit Indian mobile number',
+      );
+      await expect(field).toHaveValue(typed);
+    }
+    expect(await standin.requests({ path: /^\/api\/auth\/mobile/ })).toEqual([]);
   });
 });
 
@@ -206,6 +286,24 @@ test.describe('Telegram join prompt', () => {
     await page.goto(HELP);
     await page.waitForTimeout(4000);
     expect(await tgState(page)).toMatchObject({ modal: false, fab: false });
+  });
+
+  test('named twice on a page it starts once; tg=1 brings it back at 200 and 400 ms after a join', async ({
+    page,
+  }) => {
+    await holdClock(page);
+    await page.addInitScript(() => localStorage.setItem('qimora_tg_joined_at', String(Date.now())));
+    await page.goto('/__standin/pages/site/tg-twice.html?tg=1');
+    await page.waitForFunction(() => window.__qimoraTgJoinBooted === true);
+    await page.clock.runFor(150);
+    expect(await tgState(page)).toMatchObject({ modal: false, fab: false });
+    await page.clock.runFor(100);
+    expect(await tgState(page)).toMatchObject({ modal: false, fab: true });
+    await page.clock.runFor(200);
+    expect(await tgState(page)).toMatchObject({ modal: true, fab: false });
+    await expect(page.locator('#qimoraTgJoin')).toHaveCount(1);
+    await expect(page.locator('#qimoraTgJoinCss')).toHaveCount(1);
+    await expect(page.locator('.tg-balloon')).toHaveCount(14);
   });
 
   test('never on the admin console page', async ({ page }) => {

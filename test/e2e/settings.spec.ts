@@ -109,6 +109,22 @@ test.describe('settings: review', () => {
   });
 });
 
+test.describe('settings: review refusals without a message', () => {
+  for (const { answer, hint } of [
+    { answer: { status: 400, body: { error: 'BAD_RATING' } }, hint: 'BAD_RATING' },
+    { answer: { status: 500, body: {} }, hint: 'Failed' },
+  ]) {
+    test(`${JSON.stringify(answer.body)} shows "${hint}"`, async ({ page, signIn, standin }) => {
+      await signIn();
+      await standin.script({ method: 'POST', path: '/api/feedback', ...answer });
+      await page.goto(SETTINGS);
+      await page.click('#submitFeedback');
+      await expect(page.locator('#feedbackHint')).toHaveText(hint);
+      await expect(page.locator('#feedbackHint')).toHaveClass(/is-error/);
+    });
+  }
+});
+
 test.describe('settings: wallet id and mobile block', () => {
   test('copies the wallet id', async ({ page, context, signIn }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);

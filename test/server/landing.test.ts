@@ -13,6 +13,7 @@ import { PUBLIC_PAGES } from '../../server/site/texts';
 import { publicOrigin, siteValues } from '../../server/site/values';
 import { PUBLIC_DIR } from '../../server/static';
 import { emptyStore } from '../../server/store';
+import { groupPopular } from '../../src/site/popular-rules';
 import { makeApp } from './helpers';
 
 const HOSTILE = `${MARKUP_PAYLOAD} --></script><!-- & "quoted"`;
@@ -227,5 +228,46 @@ describe('the public site as served', () => {
       headers: { 'accept-encoding': 'br, gzip', 'if-none-match': String(first.headers.etag) },
     });
     expect(again.statusCode).toBe(304);
+  });
+});
+
+describe("the popular list's groups", () => {
+  const ADMIN = 'admin pass for tests!';
+
+  it.each([
+    {
+      name: 'the seeded list',
+      typed: '',
+      services: ['wa', 'tg', 'go', 'ig', 'fb', 'am', 'fk', 'ptm', 'ppe', 'sw', 'zo', 'd11'],
+      groups: ['Social & Chat', 'Google & Mail', 'Ecommerce', 'Delivery & Food', 'Payments', 'More'],
+    },
+    {
+      name: 'a console save with a ride app',
+      typed: 'Uber, WhatsApp, Paytm, Rapido',
+      services: ['ub', 'wa', 'ptm', 'rp'],
+      groups: ['Social & Chat', 'Ride', 'Payments'],
+    },
+    {
+      name: 'a console save with an app of no group',
+      typed: 'Netflix, Google Pay, Swiggy',
+      services: ['nf', 'gp', 'sw'],
+      groups: ['Delivery & Food', 'Payments', 'More'],
+    },
+  ])('sends groups the landing page knows, in its order, for $name', async ({ typed, services, groups }) => {
+    const app = await makeApp({ settings: { adminPassword: ADMIN } });
+    if (typed) {
+      const saved = await app.inject({
+        method: 'POST',
+        url: '/api/admin/popular-services',
+        headers: { 'x-admin-password': ADMIN },
+        payload: { names: typed },
+      });
+      expect(saved.statusCode).toBe(200);
+    }
+    const answer = (await app.inject({ method: 'GET', url: '/api/popular-services?country=22' })).json();
+    expect(answer.services.map((s: { id: string }) => s.id)).toEqual(services);
+    expect(answer.categories).toEqual(groups);
+    // the page's own grouping of that answer shows the same blocks in the same order
+    expect(groupPopular(answer.services, answer.categories).map((g) => g.category)).toEqual(groups);
   });
 });
