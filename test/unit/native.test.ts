@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { isNativeMarked, isNativeShell } from '../../src/lib/native';
+import type { QimoraBridge } from '../../src/types/bridge';
 import { oauthQuery } from '../../src/shell/native/deep-links';
 import { isCancel } from '../../src/shell/native/google-sign-in';
 import { nativeTarget } from '../../src/shell/native/routing';
@@ -16,10 +17,10 @@ describe('recognising the Android app', () => {
     localStorage.clear();
   });
 
-  const broken = () => {
+  const broken = (): never => {
     throw new Error('bridge gone');
   };
-  it.each([
+  const rows: [string, string, Partial<QimoraBridge> | undefined, boolean][] = [
     ['a plain browser', 'Mozilla/5.0 (Linux; Android 13) Chrome/120.0 Mobile', undefined, false],
     [
       'the app word in the user agent, any case',
@@ -41,9 +42,10 @@ describe('recognising the Android app', () => {
       false,
     ],
     ['a bridge that throws', 'Mozilla/5.0', { isNativePlatform: broken, getPlatform: broken }, false],
-  ])('%s -> %s', (_name, ua, bridge, inside) => {
+  ];
+  it.each(rows)('%s -> %s', (_name, ua, bridge, inside) => {
     setAgent(ua);
-    if (bridge) window.QimoraBridge = bridge as never;
+    if (bridge) window.QimoraBridge = bridge as QimoraBridge;
     expect(isNativeShell()).toBe(inside);
   });
 
