@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { isNativeMarked, isNativeShell } from '../../src/lib/native';
-import type { QimoraBridge } from '../../src/types/bridge';
 import { oauthQuery } from '../../src/shell/native/deep-links';
 import { isCancel } from '../../src/shell/native/google-sign-in';
 import { nativeTarget } from '../../src/shell/native/routing';
 import { topInset } from '../../src/shell/native/safe-area';
+import type { QimoraBridge } from '../../src/types/bridge';
 
 describe('recognising the Android app', () => {
   const browserAgent = navigator.userAgent;
