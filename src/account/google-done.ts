@@ -9,6 +9,9 @@ import { showAlert } from './auth-form';
 export const FAIL_DELAY_MS = 1600;
 
 function fail(text: string): void {
+  // The wait is over: no spinner beside a failure.
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>('.auth-spinner, .auth-wait')))
+    el.hidden = true;
   showAlert(byId('doneAlert'), text);
   setTimeout(() => location.replace(`/login.html?err=${encodeURIComponent(text)}`), FAIL_DELAY_MS);
 }

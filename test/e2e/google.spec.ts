@@ -114,6 +114,8 @@ test.describe('Google redirect sign-in', () => {
       await setPendingState(page, STATE);
       await page.goto(target);
       await expect(page.locator('#doneAlert')).toHaveText(text);
+      await expect(page.locator('.auth-spinner')).toBeHidden();
+      await expect(page.getByText('Please wait a moment.')).toBeHidden();
       await page.waitForURL('**/login.html?err=*');
       expect(new URL(page.url()).searchParams.get('err')).toBe(text);
       expect(await page.evaluate(() => localStorage.getItem('qimora_email'))).toBeNull();

@@ -333,6 +333,40 @@ test.describe('inside the Android app', () => {
       expect(await page.evaluate(() => window.__beforeReload)).toBeUndefined();
     });
 
+    test('on the dashboard 56 px refreshes in place: its content, the balance, then the hint goes', async ({
+      page,
+      signIn,
+      standin,
+    }) => {
+      const user = await signIn({ balance: 10 });
+      await page.goto('/app/dashboard.html');
+      await expect(page.locator('#headerBalance')).toHaveText('₹10.00');
+      await page.evaluate(() => {
+        window.__beforeReload = true;
+        window.__events = [];
+        window.addEventListener('qimora:dashboard-refresh', () =>
+          window.__events?.push({ name: 'qimora:dashboard-refresh', detail: null, at: Date.now() }),
+        );
+        const hint = document.getElementById('nativePullHint')!;
+        new MutationObserver(() =>
+          window.__events?.push({
+            name: hint.hidden ? 'hint hidden' : hint.textContent!,
+            detail: null,
+            at: 0,
+          }),
+        ).observe(hint, { attributes: true, childList: true, characterData: true, subtree: true });
+      });
+      await standin.setWallet(user.id, { balance: 25 });
+      expect(await pull(page, 56)).toBe('Release to refresh');
+      await expect(page.locator('#headerBalance')).toHaveText('₹25.00');
+      await expect(page.locator('#nativePullHint')).toBeHidden();
+      const heard = await page.evaluate(() => (window.__events ?? []).map((e) => e.name));
+      expect(heard).toContain('qimora:dashboard-refresh');
+      expect(heard).toContain('Refreshing…');
+      expect(heard.at(-1)).toBe('hint hidden');
+      expect(await page.evaluate(() => window.__beforeReload)).toBe(true);
+    });
+
     test('a page scrolled down does not refresh', async ({ page }) => {
       await page.goto(FIXTURE);
       await page.evaluate(() => {

@@ -104,6 +104,27 @@ test.describe('wallet check at start-up', () => {
     expect(await page.evaluate(() => localStorage.getItem('qimora_wallet'))).toBe(user.id);
   });
 
+  test('an account whose photo was removed forgets it, and both avatars show the initial', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    const user = await signIn({ name: 'meera Nair', avatarUrl: '/img/google-priya.svg' });
+    await standin.script({
+      path: `/api/wallet/${user.id}`,
+      status: 200,
+      body: { ...user, avatarUrl: '  ' },
+      times: -1,
+    });
+    await page.goto(FIXTURE);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('qimora_avatar_url'))).toBeNull();
+    for (const avatar of [page.locator('#shellAvatar'), page.locator('#topUser')]) {
+      await expect(avatar).toHaveText('M');
+      await expect(avatar).not.toHaveClass(/has-photo/);
+      await expect(avatar.locator('img')).toHaveCount(0);
+    }
+  });
+
   test('a half session (wallet id without e-mail) starts as a guest', async ({ page }) => {
     await page.goto('/__standin/blank');
     await page.evaluate(() => localStorage.setItem('qimora_wallet', 'w_orphan'));

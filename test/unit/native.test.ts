@@ -1,9 +1,61 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { isNativeMarked, isNativeShell } from '../../src/lib/native';
 import { oauthQuery } from '../../src/shell/native/deep-links';
 import { isCancel } from '../../src/shell/native/google-sign-in';
 import { nativeTarget } from '../../src/shell/native/routing';
 import { topInset } from '../../src/shell/native/safe-area';
+import type { QimoraBridge } from '../../src/types/bridge';
+
+describe('recognising the Android app', () => {
+  const browserAgent = navigator.userAgent;
+  const setAgent = (ua: string) =>
+    Object.defineProperty(navigator, 'userAgent', { value: ua, configurable: true });
+  afterEach(() => {
+    setAgent(browserAgent);
+    delete window.QimoraBridge;
+    localStorage.clear();
+  });
+
+  const broken = (): never => {
+    throw new Error('bridge gone');
+  };
+  const rows: [string, string, Partial<QimoraBridge> | undefined, boolean][] = [
+    ['a plain browser', 'Mozilla/5.0 (Linux; Android 13) Chrome/120.0 Mobile', undefined, false],
+    [
+      'the app word in the user agent, any case',
+      'Mozilla/5.0 (Linux; Android 13) qimoraapp/2.1',
+      undefined,
+      true,
+    ],
+    ['a bridge reporting a native platform', 'Mozilla/5.0', { isNativePlatform: () => true }, true],
+    [
+      'a bridge naming Android',
+      'Mozilla/5.0',
+      { isNativePlatform: () => false, getPlatform: () => 'Android' },
+      true,
+    ],
+    [
+      'a bridge on the web platform',
+      'Mozilla/5.0',
+      { isNativePlatform: () => false, getPlatform: () => 'web' },
+      false,
+    ],
+    ['a bridge that throws', 'Mozilla/5.0', { isNativePlatform: broken, getPlatform: broken }, false],
+  ];
+  it.each(rows)('%s -> %s', (_name, ua, bridge, inside) => {
+    setAgent(ua);
+    if (bridge) window.QimoraBridge = bridge as QimoraBridge;
+    expect(isNativeShell()).toBe(inside);
+  });
+
+  it('a browser that saw the app once stays marked, without the app being there', () => {
+    expect(isNativeMarked()).toBe(false);
+    localStorage.setItem('qimora_native_app', '1');
+    expect(isNativeMarked()).toBe(true);
+    expect(isNativeShell()).toBe(false);
+  });
+});
 
 describe('entry pages inside the app', () => {
   it.each([
