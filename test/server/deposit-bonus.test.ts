@@ -165,4 +165,11 @@ describe('the bonus on the deposit road', () => {
     // 2 USDT at 90 is ₹180: 10 % first-deposit bonus
     expect(await s.balance()).toBe(198);
   });
+
+  it('the signup bonus lists as money in, never as a number bought', async () => {
+    const { app } = await createApp({ seed: 'empty', test: true });
+    const { c, user } = await registered(app);
+    const list = (await c.call('GET', `/api/transactions?walletId=${user.id}`)).json().transactions;
+    expect(list).toMatchObject([{ type: 'deposit', direction: 'credit', amount: 7, label: 'Signup bonus' }]);
+  });
 });
