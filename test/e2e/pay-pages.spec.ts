@@ -149,6 +149,15 @@ test.describe('the pay pages', () => {
         if (!c.own) {
           await expect(msg(page)).toHaveText(c.expected);
           await expect(page.locator('#payQr')).toBeHidden();
+          // a press after a strip the user may have missed says why again, and sends nothing
+          await page.locator('#refInput').fill('123456789012');
+          await page.evaluate(() => {
+            const line = document.getElementById('payMsg');
+            if (line) line.textContent = '';
+          });
+          await page.locator('#submitBtn').click();
+          await expect(msg(page)).toHaveText(c.expected);
+          expect(await standin.requests({ method: 'POST', path: '/api/deposit/upi' })).toEqual([]);
           return;
         }
         await page.locator('#refInput').fill('123456789012');
