@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import {
   alertCalls,
+  depositRoads,
   fakeShareSheet,
   ledger,
   orders,
-  quietPage,
-  recordAlerts,
   reviewOrder,
   seedOrder,
 } from '../support/deposits';
@@ -13,15 +12,7 @@ import { expect, test } from '../support/fixtures';
 
 const RECHARGE = '/app/recharge.html';
 
-test.use({ serviceWorkers: 'block', standinOptions: { settings: { demo: false } } });
-
-// The roads cross several pages and polls: room for a busy machine.
-test.describe.configure({ timeout: 60_000 });
-
-test.beforeEach(async ({ page }) => {
-  await quietPage(page);
-  await recordAlerts(page);
-});
+depositRoads();
 
 const msg = (page: Page) => page.locator('#payMsg');
 const upiPay = (orderId: string, walletId: string) =>

@@ -1,16 +1,10 @@
 import type { Page } from '@playwright/test';
-import { orders, quietPage, recordAlerts, reviewOrder, seedOrder } from '../support/deposits';
+import { depositRoads, orders, reviewOrder, seedOrder } from '../support/deposits';
 import { expect, test } from '../support/fixtures';
 
 const RECHARGE = '/app/recharge.html';
 
-test.use({ serviceWorkers: 'block', standinOptions: { settings: { demo: false } } });
-test.describe.configure({ timeout: 60_000 });
-
-test.beforeEach(async ({ page }) => {
-  await quietPage(page);
-  await recordAlerts(page);
-});
+depositRoads();
 
 const strip = (page: Page) => page.locator('#msg');
 
