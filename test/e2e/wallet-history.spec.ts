@@ -45,6 +45,10 @@ test.describe('transactions', () => {
 
     await page.goto(TX);
     await expect(page.locator('#headerBalance')).toHaveText('₹237.50');
+    await expect(page.getByRole('link', { name: 'Balance ₹237.50', exact: true })).toHaveAttribute(
+      'href',
+      '/app/recharge.html',
+    );
     const shown = await cards(page, '#txList');
     expect(shown.map((c) => [c.kind, c.status, c.tone, c.values[0]])).toEqual([
       ['Deposit', 'Approved', 'tone-success', 'Amount: +₹150.00'],
