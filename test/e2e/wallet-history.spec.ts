@@ -117,7 +117,10 @@ test.describe('a refused list is not an empty list', () => {
       const list = page.locator(address === TX ? '#txList' : '#histList');
       await expect(list).toContainText(failure);
       await expect(list).not.toContainText('yet');
-      await expect.poll(async () => (await standin.requests({ path })).length).toBe(loads);
+      // the second load waits for the shell's wallet read, which a busy machine can hold for a while
+      await expect
+        .poll(async () => (await standin.requests({ path })).length, { timeout: 20_000 })
+        .toBe(loads);
       await list.getByRole('button', { name: 'Retry' }).click();
       await expect(list).toHaveText(address === TX ? 'No transactions yet' : 'No recharge orders yet');
     });
