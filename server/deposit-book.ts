@@ -25,6 +25,9 @@ export interface Deposit {
   /** The ledger entry of the credit; set once, never twice. */
   creditEntryId: string;
   creditedInr: number;
+  /** The ledger entry of the deposit bonus paid with the credit, if any; set once too. */
+  bonusEntryId: string;
+  bonusInr: number;
 }
 
 export interface DepositSim {

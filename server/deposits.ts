@@ -14,6 +14,7 @@ import {
 } from '../src/wallet/limits';
 import { plainUtc } from './activations';
 import type { Ctx } from './context';
+import { depositBonus } from './deposit-bonus';
 import type { Deposit, DepositStatus } from './deposit-book';
 import type { DepositNetwork } from './deposit-config';
 import { fail } from './errors';
@@ -132,6 +133,8 @@ export function newOrder(
     confirmAt: null,
     creditEntryId: '',
     creditedInr: 0,
+    bonusEntryId: '',
+    bonusInr: 0,
     ...fields,
   };
   book.orders.set(d.id, d);
@@ -323,6 +326,29 @@ function approve(ctx: Ctx, d: Deposit, amount: number, userMessage: string): voi
   );
   d.creditEntryId = entry.id;
   d.creditedInr = credit;
+  payBonus(ctx, account, d);
+}
+
+/** The offer bonus on a fresh credit, booked as its own deposit entry beside the credit. */
+function payBonus(ctx: Ctx, account: Account, d: Deposit): void {
+  if (d.bonusEntryId) return;
+  const first = !ordersOf(ctx, d.walletId).some((o) => o !== d && o.creditEntryId);
+  const bonus = depositBonus(ctx.store.depositConfig.offers, d.creditedInr, first);
+  if (!bonus) return;
+  const entry = book(
+    ctx.store,
+    account,
+    {
+      type: 'deposit',
+      direction: 'credit',
+      amount: bonus.amount,
+      detail: `${bonus.kind === 'first' ? 'First-deposit bonus' : 'Deposit bonus'} on ${d.orderNo}`,
+      label: 'Deposit bonus',
+    },
+    ctx.clock.now(),
+  );
+  d.bonusEntryId = entry.id;
+  d.bonusInr = bonus.amount;
 }
 
 /** The fake chain: TxIDs on automatic networks whose time has come are confirmed and credited. */

@@ -12,10 +12,13 @@ function statusOf(ctx: Ctx, entry: LedgerEntry): string {
   return displayStatus(a);
 }
 
+/** The page knows deposits, refunds and purchases; a bonus is money in, not a purchase. */
+const shownType = (type: string) => (type === 'bonus' ? 'deposit' : type);
+
 export function ledgerRecord(ctx: Ctx, entry: LedgerEntry) {
   return {
     id: entry.id,
-    type: entry.type,
+    type: shownType(entry.type),
     direction: entry.direction,
     status: statusOf(ctx, entry),
     amount: entry.amount,

@@ -1,5 +1,6 @@
 // Small rules about deposit orders that the recharge screen, its popup and the pay pages share.
 import type { DepositConfigView, DepositOrder } from '../types/deposit';
+import { DEFAULT_RATE } from './limits';
 
 /** A UPI reference as the user sees it: without a leading "UPI:" in any case. */
 export function shownUtr(txHash: unknown): string {
@@ -16,8 +17,28 @@ export function orderNumber(d: DepositOrder | null | undefined, fallback = '—'
   return (d?.orderNo && String(d.orderNo)) || (d?.id && String(d.id)) || fallback;
 }
 
-export const isUpiOrder = (d: DepositOrder | null | undefined) =>
-  String(d?.network ?? '').toUpperCase() === 'UPI';
+export const isUpiNetwork = (network: unknown) => String(network ?? '').toUpperCase() === 'UPI';
+
+export const isUpiOrder = (d: DepositOrder | null | undefined) => isUpiNetwork(d?.network);
+
+const positive = (v: unknown): number | null => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : Number.NaN;
+  return Number.isFinite(n) && n > 0 ? n : null;
+};
+
+/** Rupees per USDT for showing an order: the given rate when above 0, else 90. */
+export const rateOf = (value: unknown): number => positive(value) ?? DEFAULT_RATE;
+
+/** An order's USDT amount: its own when given, else its rupees over the rate; null without either. */
+export function orderUsdt(
+  order: { amountUsdt?: unknown; amountInr?: unknown } | null | undefined,
+  rate: unknown,
+): number | null {
+  const own = positive(order?.amountUsdt);
+  if (own !== null) return own;
+  const inr = positive(order?.amountInr);
+  return inr === null ? null : inr / rateOf(rate);
+}
 
 /** An image address with a cache-busting `t`, after "&" when it has a query, else after "?". */
 export function withTime(url: string, now: number): string {

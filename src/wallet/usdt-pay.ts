@@ -1,16 +1,13 @@
 // The USDT pay page: the network's deposit address and QR, the TxID, and the wait for the credit.
 import { api } from '../lib/api';
 import type { DepositOrder, PayInfo } from '../types/deposit';
-import { DEFAULT_RATE, formatUsdt, roundTo } from './limits';
+import { orderUsdt } from './deposit-rules';
+import { formatUsdt } from './limits';
 import { copyText, el, type PaySpec, runPayPage, setText } from './pay/engine';
 
 /** The order's USDT amount, else its rupee value at the page's rate. */
-function usdtOf(info: PayInfo | null, order?: DepositOrder): number | null {
-  const d = order ?? info?.deposit;
-  if (typeof d?.amountUsdt === 'number' && d.amountUsdt > 0) return d.amountUsdt;
-  const rate = Number(info?.crypto?.usdtInrRate) || DEFAULT_RATE;
-  return typeof d?.amountInr === 'number' && d.amountInr > 0 ? roundTo(d.amountInr / rate, 4) : null;
-}
+const usdtOf = (info: PayInfo | null, order?: DepositOrder) =>
+  orderUsdt(order ?? info?.deposit, info?.crypto?.usdtInrRate);
 
 const BANNER = {
   gallery: 'Photos app kholo → Qimora folder me QR milega.',
@@ -40,7 +37,7 @@ const spec: PaySpec = {
     }
   },
   waitFacts: (order, info) => {
-    const amount = typeof order.amountUsdt === 'number' ? order.amountUsdt : usdtOf(info, order);
+    const amount = usdtOf(info, order);
     const tx = order.txHash ?? '';
     return {
       amount: amount === null ? '—' : `${formatUsdt(amount)} USDT`,

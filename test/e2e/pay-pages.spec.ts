@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import {
   alertCalls,
+  depositRoads,
   fakeShareSheet,
   ledger,
   orders,
-  quietPage,
-  recordAlerts,
   reviewOrder,
   seedOrder,
 } from '../support/deposits';
@@ -13,15 +12,7 @@ import { expect, test } from '../support/fixtures';
 
 const RECHARGE = '/app/recharge.html';
 
-test.use({ serviceWorkers: 'block', standinOptions: { settings: { demo: false } } });
-
-// The roads cross several pages and polls: room for a busy machine.
-test.describe.configure({ timeout: 60_000 });
-
-test.beforeEach(async ({ page }) => {
-  await quietPage(page);
-  await recordAlerts(page);
-});
+depositRoads();
 
 const msg = (page: Page) => page.locator('#payMsg');
 const upiPay = (orderId: string, walletId: string) =>
@@ -149,6 +140,15 @@ test.describe('the pay pages', () => {
         if (!c.own) {
           await expect(msg(page)).toHaveText(c.expected);
           await expect(page.locator('#payQr')).toBeHidden();
+          // a press after a strip the user may have missed says why again, and sends nothing
+          await page.locator('#refInput').fill('123456789012');
+          await page.evaluate(() => {
+            const line = document.getElementById('payMsg');
+            if (line) line.textContent = '';
+          });
+          await page.locator('#submitBtn').click();
+          await expect(msg(page)).toHaveText(c.expected);
+          expect(await standin.requests({ method: 'POST', path: '/api/deposit/upi' })).toEqual([]);
           return;
         }
         await page.locator('#refInput').fill('123456789012');

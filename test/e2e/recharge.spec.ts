@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 import {
   alertCalls,
+  depositRoads,
   depositSim,
   ledger,
   orders,
   patchOrder,
-  quietPage,
-  recordAlerts,
   reviewOrder,
   seedOrder,
 } from '../support/deposits';
@@ -15,15 +14,7 @@ import type { StandInControl } from '../support/standin';
 
 const RECHARGE = '/app/recharge.html';
 
-test.use({ serviceWorkers: 'block', standinOptions: { settings: { demo: false } } });
-
-// The roads cross several pages and polls: room for a busy machine.
-test.describe.configure({ timeout: 60_000 });
-
-test.beforeEach(async ({ page }) => {
-  await quietPage(page);
-  await recordAlerts(page);
-});
+depositRoads();
 
 const strip = (page: Page) => page.locator('#msg');
 const celebrations = async (page: Page) =>

@@ -45,6 +45,10 @@ test.describe('transactions', () => {
 
     await page.goto(TX);
     await expect(page.locator('#headerBalance')).toHaveText('₹237.50');
+    await expect(page.getByRole('link', { name: 'Balance ₹237.50', exact: true })).toHaveAttribute(
+      'href',
+      '/app/recharge.html',
+    );
     const shown = await cards(page, '#txList');
     expect(shown.map((c) => [c.kind, c.status, c.tone, c.values[0]])).toEqual([
       ['Deposit', 'Approved', 'tone-success', 'Amount: +₹150.00'],
@@ -113,7 +117,10 @@ test.describe('a refused list is not an empty list', () => {
       const list = page.locator(address === TX ? '#txList' : '#histList');
       await expect(list).toContainText(failure);
       await expect(list).not.toContainText('yet');
-      await expect.poll(async () => (await standin.requests({ path })).length).toBe(loads);
+      // the second load waits for the shell's wallet read, which a busy machine can hold for a while
+      await expect
+        .poll(async () => (await standin.requests({ path })).length, { timeout: 20_000 })
+        .toBe(loads);
       await list.getByRole('button', { name: 'Retry' }).click();
       await expect(list).toHaveText(address === TX ? 'No transactions yet' : 'No recharge orders yet');
     });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { test } from './fixtures';
 import type { StandInControl } from './standin';
 
 export interface OrderView {
@@ -113,5 +114,18 @@ export async function quietPage(page: Page): Promise<void> {
     } catch {
       // the blank page of the stand-in sets them again
     }
+  });
+}
+
+/**
+ * The set-up of the deposit roads' spec files: a stand-in without the demo's own SMS, no service
+ * worker, room for polls on a busy machine, and every page quiet with its alerts recorded.
+ */
+export function depositRoads(): void {
+  test.use({ serviceWorkers: 'block', standinOptions: { settings: { demo: false } } });
+  test.describe.configure({ timeout: 60_000 });
+  test.beforeEach(async ({ page }) => {
+    await quietPage(page);
+    await recordAlerts(page);
   });
 }

@@ -79,6 +79,10 @@ describe('order amounts, types and numbers', () => {
     [{ network: 'TRC20', amountInr: 180 }, 90, '$2.00 USDT'],
     [{ network: 'BSC', amountInr: 180, amountUsdt: null }, 120, '$1.50 USDT'],
     [{ network: 'BSC', amountInr: 180 }, 0, '$2.00 USDT'],
+    // a negative rate is no rate; an order of 0 USDT is read from its rupees
+    [{ network: 'BSC', amountInr: 180 }, -45, '$2.00 USDT'],
+    [{ network: 'TRC20', amountUsdt: 0, amountInr: 270 }, 90, '$3.00 USDT'],
+    [{ network: 'TRC20' }, 90, '$0.00 USDT'],
   ])('%j at %d -> %s', (order, rate, text) => {
     expect(orderAmountText(order, rate)).toBe(text);
   });

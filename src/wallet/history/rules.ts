@@ -1,4 +1,8 @@
 // The wallet history pages' rules: how an order or a ledger entry reads on its card.
+import { isUpiNetwork, orderUsdt } from '../deposit-rules';
+
+export { rateOf } from '../deposit-rules';
+export { DEFAULT_RATE } from '../limits';
 
 export type Tone = 'success' | 'waiting' | 'refused' | 'plain';
 
@@ -23,14 +27,16 @@ const DEPOSIT_STATUS: Record<string, StatusView> = {
   cancelled: { label: 'Cancelled', tone: 'refused' },
 };
 
+/** A table's view of a status; an unknown one shows as sent (else "—"), uncoloured. */
+const viewIn = (table: Record<string, StatusView>, raw: string, key = raw): StatusView =>
+  Object.hasOwn(table, key) ? table[key] : { label: raw || '—', tone: 'plain' };
+
 /** A recharge order's status: the back end's own label when it gives one, coloured by the status. */
 export function depositStatusView(status: unknown, statusLabel?: unknown): StatusView {
   const raw = text(status);
-  const known = Object.hasOwn(DEPOSIT_STATUS, raw.toLowerCase()) ? DEPOSIT_STATUS[raw.toLowerCase()] : null;
-  const tone = known?.tone ?? 'plain';
+  const known = viewIn(DEPOSIT_STATUS, raw, raw.toLowerCase());
   const given = text(statusLabel);
-  if (given) return { label: given, tone };
-  return known ?? { label: raw || '—', tone };
+  return given ? { label: given, tone: known.tone } : known;
 }
 
 export type LedgerKind = 'deposit' | 'refund' | 'buy';
@@ -59,9 +65,7 @@ const LEDGER_STATUS: Record<string, StatusView> = {
 export function ledgerStatusView(type: unknown, status: unknown): StatusView {
   if (type === 'refund') return { label: 'Refunded', tone: 'success' };
   if (type === 'deposit') return { label: 'Approved', tone: 'success' };
-  const raw = text(status);
-  if (Object.hasOwn(LEDGER_STATUS, raw)) return LEDGER_STATUS[raw];
-  return { label: raw || '—', tone: 'plain' };
+  return viewIn(LEDGER_STATUS, text(status));
 }
 
 const finite = (v: unknown): number => {
@@ -74,15 +78,7 @@ export function signedAmount(direction: unknown, amount: unknown): string {
   return `${direction === 'credit' ? '+' : '\u2212'}₹${Math.abs(finite(amount)).toFixed(2)}`;
 }
 
-export const DEFAULT_RATE = 90;
-
-/** Rupees per USDT from a config answer; 90 when missing, zero or unreadable. */
-export function rateOf(value: unknown): number {
-  const n = finite(value);
-  return n > 0 ? n : DEFAULT_RATE;
-}
-
-export const isUpiOrder = (network: unknown): boolean => text(network).toUpperCase() === 'UPI';
+const isUpiOrder = isUpiNetwork;
 
 export interface OrderLike {
   id?: unknown;
@@ -95,11 +91,7 @@ export interface OrderLike {
 /** "₹150.00" for UPI; "$2.00 USDT" otherwise, from the order's USDT or its rupees over the rate. */
 export function orderAmountText(order: OrderLike, rate: number): string {
   if (isUpiOrder(order.network)) return `₹${finite(order.amountInr).toFixed(2)}`;
-  const usdt =
-    order.amountUsdt === null || order.amountUsdt === undefined || order.amountUsdt === ''
-      ? finite(order.amountInr) / rateOf(rate)
-      : finite(order.amountUsdt);
-  return `$${usdt.toFixed(2)} USDT`;
+  return `$${(orderUsdt(order, rate) ?? 0).toFixed(2)} USDT`;
 }
 
 export function orderTypeText(order: OrderLike): string {

@@ -17,6 +17,8 @@ export interface PayState {
   orderId: string;
   walletId: string;
   info: PayInfo | null;
+  /** Why the pay information is missing, said again when the user tries to submit. */
+  loadError: string;
   payTimer: ReturnType<typeof setInterval> | null;
   clock: ReturnType<typeof setInterval> | null;
   poll: ReturnType<typeof setInterval> | null;
@@ -59,6 +61,7 @@ export function newPayState(): PayState {
     orderId: query.get('orderId') ?? '',
     walletId: query.get('walletId') || stored,
     info: null,
+    loadError: '',
     payTimer: null,
     clock: null,
     poll: null,
@@ -215,9 +218,14 @@ export function updateSubmit(spec: PaySpec, state: PayState): void {
   button.textContent = ready ? spec.readyLabel : spec.idleLabel;
 }
 
+function loadFailed(state: PayState, text: string): void {
+  state.loadError = text;
+  showMsg('error', text);
+}
+
 async function load(spec: PaySpec, state: PayState): Promise<void> {
   if (!state.orderId || !state.walletId) {
-    showMsg('error', 'Missing order — go back to Recharge');
+    loadFailed(state, 'Missing order — go back to Recharge');
     return;
   }
   try {
@@ -226,7 +234,7 @@ async function load(spec: PaySpec, state: PayState): Promise<void> {
       { cache: 'no-store', timeoutMs: 15000 },
     );
     if (!answer.ok) {
-      showMsg('error', answer.body.message || answer.body.error || 'Order not found');
+      loadFailed(state, answer.body.message || answer.body.error || 'Order not found');
       return;
     }
     state.info = answer.body;
@@ -237,14 +245,19 @@ async function load(spec: PaySpec, state: PayState): Promise<void> {
       startWait(spec, state, order);
     }
   } catch (err) {
-    showMsg('error', errorText(err, 'Order not found'));
+    loadFailed(state, errorText(err, 'Order not found'));
   }
 }
 
 async function submit(spec: PaySpec, state: PayState): Promise<void> {
   const field = el<HTMLInputElement>('refInput');
   const ref = field?.value.trim() ?? '';
-  if (!ref || state.busy.has('submit') || !state.info) return;
+  if (!ref || state.busy.has('submit')) return;
+  // Without its order the page cannot submit; the press says why rather than doing nothing.
+  if (!state.info) {
+    showMsg('error', state.loadError || 'Missing order — go back to Recharge');
+    return;
+  }
   state.busy.add('submit');
   const button = el<HTMLButtonElement>('submitBtn');
   if (button) button.disabled = true;
