@@ -30,10 +30,18 @@ interface HistoryState {
   orders: Order[];
   filter: HistoryFilter;
   rate: number;
+  /** A filter repaints only a list that came; otherwise the loading or failure text stays. */
+  loaded: boolean;
   msgTimer: number | undefined;
 }
 
-const state: HistoryState = { orders: [], filter: 'all', rate: DEFAULT_RATE, msgTimer: undefined };
+const state: HistoryState = {
+  orders: [],
+  filter: 'all',
+  rate: DEFAULT_RATE,
+  loaded: false,
+  msgTimer: undefined,
+};
 const loads = latest();
 const SELF = '/app/recharge-history.html';
 
@@ -114,9 +122,12 @@ async function load(): Promise<void> {
     if (config?.ok && config.readable) state.rate = rateOf(config.body.usdtInrRate);
     if (!mine.ok || !mine.readable) throw new Error('refused');
     state.orders = Array.isArray(mine.body.deposits) ? (mine.body.deposits as Order[]) : [];
+    state.loaded = true;
     paint();
   } catch {
-    if (current()) listFailure(list, 'Could not load history', () => void load());
+    if (!current()) return;
+    state.loaded = false;
+    listFailure(list, 'Could not load history', () => void load());
   }
 }
 
@@ -128,7 +139,7 @@ function start(): void {
   }
   wireFilters<HistoryFilter>(byId('histFilters'), (filter) => {
     state.filter = filter;
-    paint();
+    if (state.loaded) paint();
   });
   void load();
   on('qimora:wallet-ready', () => void load());

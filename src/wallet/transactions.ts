@@ -28,9 +28,11 @@ interface Entry {
 interface TxState {
   entries: Entry[];
   filter: LedgerFilter;
+  /** A filter repaints only a list that came; otherwise the loading or failure text stays. */
+  loaded: boolean;
 }
 
-const state: TxState = { entries: [], filter: 'all' };
+const state: TxState = { entries: [], filter: 'all', loaded: false };
 const loads = latest();
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -74,9 +76,12 @@ async function load(): Promise<void> {
     const chip = byId('headerBalance');
     if (typeof balance === 'number' && chip) chip.textContent = formatRupees(balance);
     state.entries = Array.isArray(answer.body.transactions) ? (answer.body.transactions as Entry[]) : [];
+    state.loaded = true;
     paint();
   } catch {
-    if (current()) listFailure(list, 'Could not load transactions', () => void load());
+    if (!current()) return;
+    state.loaded = false;
+    listFailure(list, 'Could not load transactions', () => void load());
   }
 }
 
@@ -97,7 +102,7 @@ function start(): void {
   }
   wireFilters<LedgerFilter>(byId('txFilters'), (filter) => {
     state.filter = filter;
-    paint();
+    if (state.loaded) paint();
   });
   void load();
 }

@@ -117,6 +117,10 @@ test.describe('a refused list is not an empty list', () => {
       const list = page.locator(address === TX ? '#txList' : '#histList');
       await expect(list).toContainText(failure);
       await expect(list).not.toContainText('yet');
+      // a filter chosen over the failure keeps it and its Retry
+      await page.locator('[data-filter]').nth(1).click();
+      await expect(list).toContainText(failure);
+      await expect(list).not.toContainText('yet');
       // the second load waits for the shell's wallet read, which a busy machine can hold for a while
       await expect
         .poll(async () => (await standin.requests({ path })).length, { timeout: 20_000 })
