@@ -2,6 +2,7 @@ import { cardNames, recordToasts, seedCatalogCache, service, toasts } from '../s
 import { holdClock } from '../support/clock';
 import { expect, test } from '../support/fixtures';
 import { watchAnswers } from '../support/page-turn';
+import { whenIdle } from '../support/settle';
 
 const BUY = '/app/buy.html';
 const NEW_STOCK = '/app/new-stock.html';
@@ -56,6 +57,27 @@ test.describe('start-up', () => {
     await expect(page.locator('#headerBalance')).toHaveText('₹42.50');
     expect(await page.evaluate(() => localStorage.getItem('qimora_wallet_name'))).toBe('User');
     expect((await standin.requests({ path: `/api/wallet/${user.id}` })).length).toBeGreaterThanOrEqual(1);
+  });
+
+  test('a wallet-ready event after the boot filled the wallet field runs nothing again', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    const user = await signIn();
+    await page.goto(BUY);
+    await expect(page.locator('#walletId')).toHaveValue(user.id);
+    await page.waitForLoadState('networkidle');
+    const asked = async () =>
+      (await standin.requests()).filter((r) => /^\/api\/(wallet|activations)\b/.test(r.path)).length;
+    const before = await asked();
+    await page.evaluate(
+      (id) => window.dispatchEvent(new CustomEvent('qimora:wallet-ready', { detail: { id } })),
+      user.id,
+    );
+    await whenIdle(page);
+    await page.waitForLoadState('networkidle');
+    expect(await asked()).toBe(before);
   });
 
   test('the home asks for no countries and prefetches India into the cache', async ({ page, standin }) => {
@@ -382,6 +404,10 @@ test.describe('service grid', () => {
     await expect(page.locator('#panelService')).toBeVisible();
     expect(await cardNames(page)).toEqual(['Alpha', 'Bravo', 'Charlie', 'Delta']);
     expect((await toasts(page)).at(-1)?.title).toBe('Removed');
+    await heart.focus();
+    await page.keyboard.press('Space');
+    await expect(heart).toHaveAttribute('aria-label', 'Remove favorite');
+    await expect(page.locator('#panelService')).toBeVisible();
   });
 
   test('the scroll-to-top button shows once a service-step scroll has settled, and jumps to the flow', async ({
@@ -591,6 +617,49 @@ test.describe('operator step', () => {
   });
 });
 
+test.describe('operator search across services', () => {
+  for (const { address, open, operators, kept } of [
+    { address: BUY, open: `${BUY}?country=22`, operators: '/api/catalog/operators', kept: true },
+    { address: NEW_STOCK, open: NEW_STOCK, operators: '/api/lumera/operators', kept: false },
+  ]) {
+    test(`${address} ${kept ? 'keeps' : 'empties'} the search when another service is chosen`, async ({
+      page,
+      standin,
+    }) => {
+      await standin.script({
+        path: operators,
+        body: {
+          priced: true,
+          sellPrice: 9,
+          offers: [{ operatorId: '101', label: 'Airtel', sellPrice: 9, stock: 5, available: true }],
+        },
+        times: -1,
+      });
+      await page.goto(open);
+      if (!kept) await page.locator('.country-card.is-featured').click();
+      const cards = page.locator('#serviceGrid .svc-card');
+      const tiles = page.locator('#operatorList .op-tile');
+      await cards.first().click();
+      await expect(tiles).toHaveCount(1);
+      await page.locator('#operatorSearch').fill('zzz');
+      await expect(page.locator('#operatorList')).toHaveText(
+        'No operators found. Go back and try another service.',
+      );
+      await page.locator('#backBtn').click();
+      await cards.nth(1).click();
+      await expect(page.locator('#panelOperator')).toBeVisible();
+      await expect(page.locator('#operatorSearch')).toHaveValue(kept ? 'zzz' : '');
+      if (kept) {
+        await expect(page.locator('#operatorList')).toHaveText(
+          'No operators found. Go back and try another service.',
+        );
+      } else {
+        await expect(tiles).toHaveCount(1);
+      }
+    });
+  }
+});
+
 test.describe('New Stock', () => {
   test('shows the not-configured screen and toast, at start and on a country choice', async ({
     page,
@@ -654,6 +723,43 @@ test.describe('New Stock', () => {
     await expect(page.locator('.op-other-toggle')).toHaveText(/^Other operators \(1\)/);
     await page.locator('.op-other-toggle').click();
     await expect(page.locator('.op-other-panel .buy-cart-btn')).toHaveText('Soon');
+  });
+
+  test('an unpriced service opens with "Price coming soon" and only "Soon" tiles', async ({
+    page,
+    standin,
+  }) => {
+    await standin.script({
+      path: '/api/lumera/services',
+      body: { list: [service('tg', 'Telegram', { priced: false, sellPrice: null })] },
+      times: -1,
+    });
+    await standin.script({
+      path: '/api/lumera/operators',
+      body: {
+        priced: false,
+        offers: [
+          { operatorId: 101, label: 'Airtel', serviceName: 'Telegram', sellPrice: 0 },
+          { operatorId: 102, label: 'Vi', serviceName: 'Telegram', sellPrice: null },
+        ],
+      },
+    });
+    await page.goto(NEW_STOCK);
+    await page.locator('.country-card.is-featured').click();
+    const card = page.locator('#serviceGrid .svc-card');
+    await expect(card.first().locator('.cart-strip')).toContainText('Soon');
+    await expect(card.first()).toContainText('Price coming soon');
+    await card.first().click();
+    expect((await toasts(page)).at(-1)).toMatchObject({ type: 'info', message: 'Price coming soon' });
+    await expect(page.locator('#operatorList .flow-block.is-info')).toHaveText(
+      'Price coming soon — this service cannot be purchased yet.',
+    );
+    await expect(page.locator('#operatorList > .op-tile')).toHaveCount(0);
+    await expect(page.locator('.op-other-toggle')).toHaveText(/^Other operators \(2\)/);
+    await page.locator('.op-other-toggle').click();
+    const soon = page.locator('.op-other-panel .buy-cart-btn');
+    await expect(soon).toHaveText(['Soon', 'Soon']);
+    await expect(soon.first()).toBeDisabled();
   });
 
   test('an empty operators answer shows the provider’s message', async ({ page, standin }) => {
