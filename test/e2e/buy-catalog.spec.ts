@@ -1,5 +1,5 @@
 import { cardNames, recordToasts, seedCatalogCache, service, toasts } from '../support/buy-flow';
-import { holdClock } from '../support/clock';
+import { HELD_AT, holdClock } from '../support/clock';
 import { expect, test } from '../support/fixtures';
 import { watchAnswers } from '../support/page-turn';
 import { whenIdle } from '../support/settle';
@@ -92,6 +92,26 @@ test.describe('start-up', () => {
       .toBeGreaterThan(250);
     expect(await standin.requests({ path: '/api/countries' })).toEqual([]);
   });
+});
+
+test.describe('India prefetch', () => {
+  const EIGHT_MIN = 8 * 60 * 1000;
+  for (const { name, age, runs } of [
+    { name: 'written 8 minutes ago', age: EIGHT_MIN, runs: false },
+    { name: 'written 8 minutes and 1 ms ago', age: EIGHT_MIN + 1, runs: true },
+    { name: 'without a write time', age: null, runs: true },
+  ]) {
+    test(`${runs ? 'runs' : 'does not run'} for a cache entry ${name}`, async ({ page, standin }) => {
+      await holdClock(page);
+      await seedCatalogCache(page, '22', [service('wa', 'WhatsApp')], age === null ? null : HELD_AT - age);
+      await page.goto(BUY);
+      await expect(page.locator('.country-card.is-featured')).toBeVisible();
+      await page.clock.runFor(3000);
+      await page.waitForLoadState('networkidle');
+      const asked = await standin.requests({ path: '/api/catalog/services' });
+      expect(asked.map((r) => r.query)).toEqual(runs ? ['country=22'] : []);
+    });
+  }
 });
 
 test.describe('country step', () => {
