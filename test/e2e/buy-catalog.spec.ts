@@ -617,6 +617,93 @@ test.describe('operator step', () => {
     });
   }
 
+  test('the premium purchase buys the sibling’s best operator at its price; a search keeps the tile', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await signIn();
+    const sibling = { id: 'app02', name: 'App 02', sellPrice: 39, isCurrent: false };
+    await standin.script({
+      path: '/api/catalog/operators',
+      body: {
+        offers: [offer('a1', { successRate: 50 }), offer('z9', { successRate: 20 })],
+        otFamily: { premiumSibling: sibling },
+      },
+    });
+    await page.goto(`${BUY}?country=22&service=app01`);
+    await expect(page.locator('.op-premium')).toBeVisible();
+    await expect(page.locator('#operatorList .op-tile:not(.op-premium)')).toHaveCount(2);
+    await page.locator('#operatorSearch').fill('a1');
+    await expect(page.locator('#operatorList .op-tile:not(.op-premium)')).toHaveCount(1);
+    await expect(page.locator('.op-premium')).toBeVisible();
+    await page.locator('#operatorSearch').fill('');
+    await standin.script({
+      path: '/api/catalog/operators',
+      body: {
+        offers: [
+          offer('b1', { successRate: 70, sellPrice: 40 }),
+          offer('b2', { successRate: 90, sellPrice: 41 }),
+          offer('b3', { successRate: 95, inStock: false }),
+        ],
+      },
+    });
+    await page.locator('#buyAnyPremium').click();
+    await expect
+      .poll(async () => (await standin.requests({ method: 'POST', path: '/api/buy' })).length)
+      .toBe(1);
+    const [sent] = await standin.requests({ method: 'POST', path: '/api/buy' });
+    expect(sent.body).toMatchObject({
+      country: '22',
+      service: 'app02',
+      serviceName: 'App 02',
+      operator: 'b2',
+    });
+    await expect(page.locator('.op-premium .op-price strong')).toHaveText('₹39.00');
+  });
+
+  for (const { name, offers, buys } of [
+    {
+      name: 'buys the best of its own offers',
+      offers: [offer('c1', { successRate: 40 }), offer('c2', { successRate: 80 })],
+      buys: 'c2',
+    },
+    {
+      name: 'says so when none can be bought',
+      offers: [offer('c1', { available: false }), offer('c2', { sellPrice: null })],
+      buys: null,
+    },
+  ]) {
+    test(`the current premium app’s "Any operator" ${name}`, async ({ page, signIn, standin }) => {
+      await signIn();
+      await standin.script({
+        path: '/api/catalog/operators',
+        body: {
+          offers,
+          otFamily: {
+            suggestPremium: false,
+            premiumSibling: { id: 'app02', name: 'App 02', sellPrice: 39, isCurrent: true },
+          },
+        },
+      });
+      await page.goto(`${BUY}?country=22&service=app02`);
+      await expect(page.locator('.op-premium .op-service')).toHaveText('Any operator');
+      await page.locator('#buyAnyPremium').click();
+      if (buys) {
+        await expect
+          .poll(async () => (await standin.requests({ method: 'POST', path: '/api/buy' })).length)
+          .toBe(1);
+        const [sent] = await standin.requests({ method: 'POST', path: '/api/buy' });
+        expect(sent.body).toMatchObject({ service: 'app02', operator: buys });
+      } else {
+        await expect
+          .poll(async () => (await toasts(page)).map((t) => t.message))
+          .toContain('No operator available right now');
+        expect(await standin.requests({ method: 'POST', path: '/api/buy' })).toEqual([]);
+      }
+    });
+  }
+
   test('the sibling without an operator restores the step with a toast', async ({
     page,
     signIn,
