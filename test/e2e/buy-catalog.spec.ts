@@ -76,7 +76,8 @@ test.describe('start-up', () => {
       user.id,
     );
     await whenIdle(page);
-    await page.waitForLoadState('networkidle');
+    // Once a request sent after that is answered, a wallet read started by the event has arrived too.
+    await page.evaluate(() => fetch('/api/countries').then((r) => r.text()));
     expect(await asked()).toBe(before);
   });
 
@@ -107,9 +108,16 @@ test.describe('India prefetch', () => {
       await page.goto(BUY);
       await expect(page.locator('.country-card.is-featured')).toBeVisible();
       await page.clock.runFor(3000);
-      await page.waitForLoadState('networkidle');
-      const asked = await standin.requests({ path: '/api/catalog/services' });
-      expect(asked.map((r) => r.query)).toEqual(runs ? ['country=22'] : []);
+      const india = async () =>
+        (await standin.requests({ path: '/api/catalog/services' })).filter((r) => r.query === 'country=22');
+      if (runs) {
+        await expect.poll(async () => (await india()).length).toBe(1);
+      } else {
+        // A request the page sends after the idle moment has passed: once it is answered, a prefetch
+        // started at that moment would have reached the stand-in too.
+        await page.evaluate(() => fetch('/api/catalog/services?country=16').then((r) => r.text()));
+        expect(await india()).toEqual([]);
+      }
     });
   }
 });
