@@ -721,6 +721,24 @@ test.describe('status poll and cancel', () => {
   });
 });
 
+test('an unreachable wallet is told, keeps the wallet id and still opens the saved number', async ({
+  page,
+  signIn,
+  standin,
+}) => {
+  const user = await signIn();
+  await withOpenNumber(page, standin, user.id);
+  // With no answer at all the session stays, and the page works from the stored wallet id.
+  await page.route('**/api/wallet/**', (route) => route.abort('internetdisconnected'));
+  await page.goto(BUY);
+  await expect
+    .poll(async () => (await toasts(page)).filter((t) => t.type === 'error').length)
+    .toBeGreaterThan(0);
+  await expect(page.locator('#walletId')).toHaveValue(user.id);
+  await expect(page.locator('#simStagePanel')).toBeVisible();
+  await expect(page.locator('#phoneDisplay')).not.toHaveText('');
+});
+
 test.describe('Active Numbers', () => {
   test('lists live numbers; a waiting one’s Cancel counts down and opens without a reload', async ({
     page,
