@@ -469,11 +469,16 @@ test.describe('the SIM card', () => {
     await expect(page.locator('#expireLine')).toHaveText('');
   });
 
-  test('Next Buy goes back to the operators of the number’s service', async ({ page, signIn, standin }) => {
-    const user = await signIn();
-    await withOpenNumber(page, standin, user.id, { country: '16', service: 'tg' });
+  /** Buy Number with a UK Telegram number open on the card, its Next Buy ready. */
+  async function withUkTelegramOpen(page: Page, standin: StandInControl, walletId: string) {
+    await withOpenNumber(page, standin, walletId, { country: '16', service: 'tg' });
     await page.goto(BUY);
     await expect(page.locator('#nextBuyBtn')).toBeEnabled();
+  }
+
+  test('Next Buy goes back to the operators of the number’s service', async ({ page, signIn, standin }) => {
+    const user = await signIn();
+    await withUkTelegramOpen(page, standin, user.id);
     await page.locator('#nextBuyBtn').click();
     await expect(page.locator('#panelOperator')).toBeVisible();
     await expect(page.locator('#crumb')).toContainText('United Kingdom →');
@@ -487,10 +492,9 @@ test.describe('the SIM card', () => {
     standin,
   }) => {
     const user = await signIn();
+    // a fresh India entry: no prefetch takes the scripted answer below
     await seedCatalogCache(page, '22', [service('wa', 'WhatsApp')]);
-    await withOpenNumber(page, standin, user.id, { country: '16', service: 'tg' });
-    await page.goto(BUY);
-    await expect(page.locator('#nextBuyBtn')).toBeEnabled();
+    await withUkTelegramOpen(page, standin, user.id);
     await standin.script({
       path: '/api/catalog/services',
       status: 500,
