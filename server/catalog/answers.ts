@@ -1,7 +1,8 @@
 // The catalogue records as the pages read them: exactly these fields.
+import { categoriesOf } from '../popular-categories';
 import { sellPriceOf, shownNameOf } from './pricing';
-import type { CatalogStore, Offer, ServiceItem } from './store';
-import { offersOf } from './store';
+import type { CatalogStore, CountryCatalog, Offer, ServiceItem } from './store';
+import { countryCatalog, offersOf } from './store';
 
 /** Below this many purchases an operator shows no success rate yet. */
 export const MIN_SUCCESS_SAMPLES = 5;
@@ -98,5 +99,63 @@ export function lumeraOperatorsAnswer(catalog: CatalogStore, countryId: string, 
     priced: Boolean(service.priced),
     sellPrice,
     ...(offers.length ? {} : { message: 'No servers have numbers for this app right now. Try again later.' }),
+  };
+}
+
+/** A country's services on the main provider, with the admin's popular ids for it. */
+export function mainServicesAnswer(catalog: CatalogStore, countryId: string, entry: CountryCatalog) {
+  const popularIds = catalog.popular.filter((p) => p.country === countryId).map((p) => p.id);
+  return {
+    list: entry.services.map((s) => mainServiceRecord(catalog, countryId, s)),
+    ...(popularIds.length ? { popularIds } : {}),
+  };
+}
+
+/** A service's operators on the main provider, with its custom app family when it has one. */
+export function mainOperatorsAnswer(catalog: CatalogStore, countryId: string, service: ServiceItem) {
+  const family = familyOf(catalog, service.id);
+  return {
+    offers: offersOf(catalog, 'main', countryId, service).map((o) =>
+      mainOfferRecord(catalog, countryId, service, o),
+    ),
+    ...(family ? { otFamily: family } : {}),
+  };
+}
+
+/** The admin's popular list of a country, as ids and as full records with their Buy Number address. */
+export function popularServicesAnswer(catalog: CatalogStore, countryId: string) {
+  const services = catalog.popular
+    .filter((p) => p.country === countryId)
+    .flatMap((p) => {
+      const service = countryCatalog(catalog, 'main', p.country)?.byId.get(p.id);
+      if (!service) return [];
+      const record = mainServiceRecord(catalog, p.country, service);
+      return [
+        {
+          id: record.id,
+          name: record.name,
+          realName: record.realName ?? record.name,
+          sellPrice: record.sellPrice,
+          category: p.category,
+          source: 'main',
+          buyUrl: `/app/buy.html?country=${encodeURIComponent(p.country)}&service=${encodeURIComponent(p.id)}`,
+          country: p.country,
+          multiSms: record.multiSms,
+        },
+      ];
+    });
+  const categories = categoriesOf(services);
+  return { ids: services.map((s) => s.id), services, ...(categories.length ? { categories } : {}) };
+}
+
+/** New Stock's services of a country, with the provider's countries and the popular ids it sells. */
+export function lumeraServicesAnswer(catalog: CatalogStore, countryId: string, entry: CountryCatalog) {
+  const popularIds = catalog.popular
+    .filter((p) => p.country === countryId && entry.byId.has(p.id))
+    .map((p) => p.id);
+  return {
+    countries: catalog.lumera.countries.map((c) => ({ id: c.id, name: c.name })),
+    ...(popularIds.length ? { popularIds } : {}),
+    list: entry.services.map((s) => lumeraServiceRecord(catalog, countryId, s)),
   };
 }

@@ -1,7 +1,8 @@
 import { cardNames, recordToasts, seedCatalogCache, service, toasts } from '../support/buy-flow';
-import { holdClock } from '../support/clock';
+import { HELD_AT, holdClock } from '../support/clock';
 import { expect, test } from '../support/fixtures';
 import { watchAnswers } from '../support/page-turn';
+import { whenIdle } from '../support/settle';
 
 const BUY = '/app/buy.html';
 const NEW_STOCK = '/app/new-stock.html';
@@ -58,6 +59,28 @@ test.describe('start-up', () => {
     expect((await standin.requests({ path: `/api/wallet/${user.id}` })).length).toBeGreaterThanOrEqual(1);
   });
 
+  test('a wallet-ready event after the boot filled the wallet field runs nothing again', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    const user = await signIn();
+    await page.goto(BUY);
+    await expect(page.locator('#walletId')).toHaveValue(user.id);
+    await page.waitForLoadState('networkidle');
+    const asked = async () =>
+      (await standin.requests()).filter((r) => /^\/api\/(wallet|activations)\b/.test(r.path)).length;
+    const before = await asked();
+    await page.evaluate(
+      (id) => window.dispatchEvent(new CustomEvent('qimora:wallet-ready', { detail: { id } })),
+      user.id,
+    );
+    await whenIdle(page);
+    // Once a request sent after that is answered, a wallet read started by the event has arrived too.
+    await page.evaluate(() => fetch('/api/countries').then((r) => r.text()));
+    expect(await asked()).toBe(before);
+  });
+
   test('the home asks for no countries and prefetches India into the cache', async ({ page, standin }) => {
     await page.goto(BUY);
     await expect(page.locator('.country-card.is-featured')).toContainText('India');
@@ -70,6 +93,33 @@ test.describe('start-up', () => {
       .toBeGreaterThan(250);
     expect(await standin.requests({ path: '/api/countries' })).toEqual([]);
   });
+});
+
+test.describe('India prefetch', () => {
+  const EIGHT_MIN = 8 * 60 * 1000;
+  for (const { name, age, runs } of [
+    { name: 'written 8 minutes ago', age: EIGHT_MIN, runs: false },
+    { name: 'written 8 minutes and 1 ms ago', age: EIGHT_MIN + 1, runs: true },
+    { name: 'without a write time', age: null, runs: true },
+  ]) {
+    test(`${runs ? 'runs' : 'does not run'} for a cache entry ${name}`, async ({ page, standin }) => {
+      await holdClock(page);
+      await seedCatalogCache(page, '22', [service('wa', 'WhatsApp')], age === null ? null : HELD_AT - age);
+      await page.goto(BUY);
+      await expect(page.locator('.country-card.is-featured')).toBeVisible();
+      await page.clock.runFor(3000);
+      const india = async () =>
+        (await standin.requests({ path: '/api/catalog/services' })).filter((r) => r.query === 'country=22');
+      if (runs) {
+        await expect.poll(async () => (await india()).length).toBe(1);
+      } else {
+        // A request the page sends after the idle moment has passed: once it is answered, a prefetch
+        // started at that moment would have reached the stand-in too.
+        await page.evaluate(() => fetch('/api/catalog/services?country=16').then((r) => r.text()));
+        expect(await india()).toEqual([]);
+      }
+    });
+  }
 });
 
 test.describe('country step', () => {
@@ -382,6 +432,10 @@ test.describe('service grid', () => {
     await expect(page.locator('#panelService')).toBeVisible();
     expect(await cardNames(page)).toEqual(['Alpha', 'Bravo', 'Charlie', 'Delta']);
     expect((await toasts(page)).at(-1)?.title).toBe('Removed');
+    await heart.focus();
+    await page.keyboard.press('Space');
+    await expect(heart).toHaveAttribute('aria-label', 'Remove favorite');
+    await expect(page.locator('#panelService')).toBeVisible();
   });
 
   test('the scroll-to-top button shows once a service-step scroll has settled, and jumps to the flow', async ({
@@ -571,6 +625,93 @@ test.describe('operator step', () => {
     });
   }
 
+  test('the premium purchase buys the sibling’s best operator at its price; a search keeps the tile', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await signIn();
+    const sibling = { id: 'app02', name: 'App 02', sellPrice: 39, isCurrent: false };
+    await standin.script({
+      path: '/api/catalog/operators',
+      body: {
+        offers: [offer('a1', { successRate: 50 }), offer('z9', { successRate: 20 })],
+        otFamily: { premiumSibling: sibling },
+      },
+    });
+    await page.goto(`${BUY}?country=22&service=app01`);
+    await expect(page.locator('.op-premium')).toBeVisible();
+    await expect(page.locator('#operatorList .op-tile:not(.op-premium)')).toHaveCount(2);
+    await page.locator('#operatorSearch').fill('a1');
+    await expect(page.locator('#operatorList .op-tile:not(.op-premium)')).toHaveCount(1);
+    await expect(page.locator('.op-premium')).toBeVisible();
+    await page.locator('#operatorSearch').fill('');
+    await standin.script({
+      path: '/api/catalog/operators',
+      body: {
+        offers: [
+          offer('b1', { successRate: 70, sellPrice: 40 }),
+          offer('b2', { successRate: 90, sellPrice: 41 }),
+          offer('b3', { successRate: 95, inStock: false }),
+        ],
+      },
+    });
+    await page.locator('#buyAnyPremium').click();
+    await expect
+      .poll(async () => (await standin.requests({ method: 'POST', path: '/api/buy' })).length)
+      .toBe(1);
+    const [sent] = await standin.requests({ method: 'POST', path: '/api/buy' });
+    expect(sent.body).toMatchObject({
+      country: '22',
+      service: 'app02',
+      serviceName: 'App 02',
+      operator: 'b2',
+    });
+    await expect(page.locator('.op-premium .op-price strong')).toHaveText('₹39.00');
+  });
+
+  for (const { name, offers, buys } of [
+    {
+      name: 'buys the best of its own offers',
+      offers: [offer('c1', { successRate: 40 }), offer('c2', { successRate: 80 })],
+      buys: 'c2',
+    },
+    {
+      name: 'says so when none can be bought',
+      offers: [offer('c1', { available: false }), offer('c2', { sellPrice: null })],
+      buys: null,
+    },
+  ]) {
+    test(`the current premium app’s "Any operator" ${name}`, async ({ page, signIn, standin }) => {
+      await signIn();
+      await standin.script({
+        path: '/api/catalog/operators',
+        body: {
+          offers,
+          otFamily: {
+            suggestPremium: false,
+            premiumSibling: { id: 'app02', name: 'App 02', sellPrice: 39, isCurrent: true },
+          },
+        },
+      });
+      await page.goto(`${BUY}?country=22&service=app02`);
+      await expect(page.locator('.op-premium .op-service')).toHaveText('Any operator');
+      await page.locator('#buyAnyPremium').click();
+      if (buys) {
+        await expect
+          .poll(async () => (await standin.requests({ method: 'POST', path: '/api/buy' })).length)
+          .toBe(1);
+        const [sent] = await standin.requests({ method: 'POST', path: '/api/buy' });
+        expect(sent.body).toMatchObject({ service: 'app02', operator: buys });
+      } else {
+        await expect
+          .poll(async () => (await toasts(page)).map((t) => t.message))
+          .toContain('No operator available right now');
+        expect(await standin.requests({ method: 'POST', path: '/api/buy' })).toEqual([]);
+      }
+    });
+  }
+
   test('the sibling without an operator restores the step with a toast', async ({
     page,
     signIn,
@@ -589,6 +730,49 @@ test.describe('operator step', () => {
       .toContain('App 02 pe abhi operator nahi mila');
     await expect(page.locator('.op-premium .op-service')).toHaveText('Any operator · Premium');
   });
+});
+
+test.describe('operator search across services', () => {
+  for (const { address, open, operators, kept } of [
+    { address: BUY, open: `${BUY}?country=22`, operators: '/api/catalog/operators', kept: true },
+    { address: NEW_STOCK, open: NEW_STOCK, operators: '/api/lumera/operators', kept: false },
+  ]) {
+    test(`${address} ${kept ? 'keeps' : 'empties'} the search when another service is chosen`, async ({
+      page,
+      standin,
+    }) => {
+      await standin.script({
+        path: operators,
+        body: {
+          priced: true,
+          sellPrice: 9,
+          offers: [{ operatorId: '101', label: 'Airtel', sellPrice: 9, stock: 5, available: true }],
+        },
+        times: -1,
+      });
+      await page.goto(open);
+      if (!kept) await page.locator('.country-card.is-featured').click();
+      const cards = page.locator('#serviceGrid .svc-card');
+      const tiles = page.locator('#operatorList .op-tile');
+      await cards.first().click();
+      await expect(tiles).toHaveCount(1);
+      await page.locator('#operatorSearch').fill('zzz');
+      await expect(page.locator('#operatorList')).toHaveText(
+        'No operators found. Go back and try another service.',
+      );
+      await page.locator('#backBtn').click();
+      await cards.nth(1).click();
+      await expect(page.locator('#panelOperator')).toBeVisible();
+      await expect(page.locator('#operatorSearch')).toHaveValue(kept ? 'zzz' : '');
+      if (kept) {
+        await expect(page.locator('#operatorList')).toHaveText(
+          'No operators found. Go back and try another service.',
+        );
+      } else {
+        await expect(tiles).toHaveCount(1);
+      }
+    });
+  }
 });
 
 test.describe('New Stock', () => {
@@ -654,6 +838,43 @@ test.describe('New Stock', () => {
     await expect(page.locator('.op-other-toggle')).toHaveText(/^Other operators \(1\)/);
     await page.locator('.op-other-toggle').click();
     await expect(page.locator('.op-other-panel .buy-cart-btn')).toHaveText('Soon');
+  });
+
+  test('an unpriced service opens with "Price coming soon" and only "Soon" tiles', async ({
+    page,
+    standin,
+  }) => {
+    await standin.script({
+      path: '/api/lumera/services',
+      body: { list: [service('tg', 'Telegram', { priced: false, sellPrice: null })] },
+      times: -1,
+    });
+    await standin.script({
+      path: '/api/lumera/operators',
+      body: {
+        priced: false,
+        offers: [
+          { operatorId: 101, label: 'Airtel', serviceName: 'Telegram', sellPrice: 0 },
+          { operatorId: 102, label: 'Vi', serviceName: 'Telegram', sellPrice: null },
+        ],
+      },
+    });
+    await page.goto(NEW_STOCK);
+    await page.locator('.country-card.is-featured').click();
+    const card = page.locator('#serviceGrid .svc-card');
+    await expect(card.first().locator('.cart-strip')).toContainText('Soon');
+    await expect(card.first()).toContainText('Price coming soon');
+    await card.first().click();
+    expect((await toasts(page)).at(-1)).toMatchObject({ type: 'info', message: 'Price coming soon' });
+    await expect(page.locator('#operatorList .flow-block.is-info')).toHaveText(
+      'Price coming soon — this service cannot be purchased yet.',
+    );
+    await expect(page.locator('#operatorList > .op-tile')).toHaveCount(0);
+    await expect(page.locator('.op-other-toggle')).toHaveText(/^Other operators \(2\)/);
+    await page.locator('.op-other-toggle').click();
+    const soon = page.locator('.op-other-panel .buy-cart-btn');
+    await expect(soon).toHaveText(['Soon', 'Soon']);
+    await expect(soon.first()).toBeDisabled();
   });
 
   test('an empty operators answer shows the provider’s message', async ({ page, standin }) => {

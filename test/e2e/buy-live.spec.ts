@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { ActivationRecord } from '../../src/types/activation';
-import { recordToasts, toasts } from '../support/buy-flow';
+import { recordToasts, seedCatalogCache, service, toasts } from '../support/buy-flow';
 import {
   advance,
   alertCalls,
@@ -469,16 +469,87 @@ test.describe('the SIM card', () => {
     await expect(page.locator('#expireLine')).toHaveText('');
   });
 
-  test('Next Buy goes back to the operators of the number’s service', async ({ page, signIn, standin }) => {
-    const user = await signIn();
-    await withOpenNumber(page, standin, user.id, { country: '16', service: 'tg' });
+  /** Buy Number with a UK Telegram number open on the card, its Next Buy ready. */
+  async function withUkTelegramOpen(page: Page, standin: StandInControl, walletId: string) {
+    await withOpenNumber(page, standin, walletId, { country: '16', service: 'tg' });
     await page.goto(BUY);
     await expect(page.locator('#nextBuyBtn')).toBeEnabled();
+  }
+
+  test('Next Buy goes back to the operators of the number’s service', async ({ page, signIn, standin }) => {
+    const user = await signIn();
+    await withUkTelegramOpen(page, standin, user.id);
     await page.locator('#nextBuyBtn').click();
     await expect(page.locator('#panelOperator')).toBeVisible();
     await expect(page.locator('#crumb')).toContainText('United Kingdom →');
     await expect(page.locator('#crumb')).toContainText('Telegram');
     await expect(page.locator('#simStagePanel')).toBeVisible();
+  });
+
+  test('Next Buy to a country whose services fail shows the failure on the service step', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    const user = await signIn();
+    // a fresh India entry: no prefetch takes the scripted answer below
+    await seedCatalogCache(page, '22', [service('wa', 'WhatsApp')]);
+    await withUkTelegramOpen(page, standin, user.id);
+    await standin.script({
+      path: '/api/catalog/services',
+      status: 500,
+      body: { error: 'UPSTREAM', message: 'Services are down' },
+    });
+    await page.locator('#nextBuyBtn').click();
+    await expect(page.locator('#serviceGrid')).toHaveText('Services are down');
+    await expect(page.locator('#panelService')).toBeVisible();
+    await expect(page.locator('#crumb')).toContainText('United Kingdom · pick a service');
+    await expect(page.locator('#simStagePanel')).toBeVisible();
+  });
+
+  test('New Stock’s Next Buy takes the number’s country as it is, named by id when its list lacks it', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    const user = await signIn();
+    await withOpenNumber(
+      page,
+      standin,
+      user.id,
+      { provider: 'lumera', country: '16', service: 'wa' },
+      'qimora_lumera_activation',
+    );
+    // the start-up answer brings no countries, so the page holds India alone
+    await standin.script({ path: '/api/lumera/services', body: { countries: [], list: [] } });
+    await page.goto(NEW_STOCK);
+    await expect(page.locator('#simCountry')).toHaveText('Country 16');
+    await page.locator('#nextBuyBtn').click();
+    await expect(page.locator('#panelOperator')).toBeVisible();
+    await expect(page.locator('#crumb')).toContainText('Country 16 →');
+    expect(await standin.requests({ path: '/api/countries' })).toEqual([]);
+  });
+
+  test('a number’s Copy reads "Copied!" until 1600 ms after the last of two quick clicks', async ({
+    context,
+    page,
+    signIn,
+    standin,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const user = await signIn();
+    await heldClocks(page, standin);
+    await withOpenNumber(page, standin, user.id);
+    await page.goto(BUY);
+    const copy = page.locator('#copyPhone');
+    await copy.click();
+    await expect(copy).toHaveText('Copied!');
+    await page.clock.runFor(1000);
+    await copy.click();
+    await page.clock.runFor(1500);
+    await expect(copy).toHaveText('Copied!');
+    await page.clock.runFor(100);
+    await expect(copy).toHaveText('Copy');
   });
 });
 
@@ -652,6 +723,24 @@ test.describe('status poll and cancel', () => {
     expect(reads.map((r) => [r.path, r.status])).toEqual([[`/api/activation/${theirs.id}/status`, 404]]);
     await expect(page.locator('#phoneDisplay')).toHaveText('');
   });
+});
+
+test('an unreachable wallet is told, keeps the wallet id and still opens the saved number', async ({
+  page,
+  signIn,
+  standin,
+}) => {
+  const user = await signIn();
+  await withOpenNumber(page, standin, user.id);
+  // With no answer at all the session stays, and the page works from the stored wallet id.
+  await page.route('**/api/wallet/**', (route) => route.abort('internetdisconnected'));
+  await page.goto(BUY);
+  await expect
+    .poll(async () => (await toasts(page)).filter((t) => t.type === 'error').length)
+    .toBeGreaterThan(0);
+  await expect(page.locator('#walletId')).toHaveValue(user.id);
+  await expect(page.locator('#simStagePanel')).toBeVisible();
+  await expect(page.locator('#phoneDisplay')).not.toHaveText('');
 });
 
 test.describe('Active Numbers', () => {
