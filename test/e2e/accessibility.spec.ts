@@ -2,24 +2,11 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { sitePages } from '../support/site-pages';
+import { useTheme, VIEWS } from '../support/views';
 
 // Every page, as a guest and signed in, on a phone and a desktop width in both themes: no
 // serious or critical finding of axe.
-const VIEWS = [
-  { width: 390, height: 844, theme: 'light' },
-  { width: 390, height: 844, theme: 'dark' },
-  { width: 1280, height: 800, theme: 'light' },
-  { width: 1280, height: 800, theme: 'dark' },
-] as const;
-
 const BLOCKING = ['serious', 'critical'];
-
-async function useTheme(page: Page, theme: string): Promise<void> {
-  await page.addInitScript((t) => {
-    localStorage.setItem('qimora_theme', t);
-    localStorage.setItem('qimora_theme_v3_light', '1');
-  }, theme);
-}
 
 async function blocking(page: Page, address: string): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
