@@ -8,11 +8,12 @@ import path from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { createApp } from '../server/app';
 import { ADMIN_PASSWORD, openConsole } from '../test/support/console';
+import { seedOrder } from '../test/support/deposits';
 import { layoutFaults } from '../test/support/layout-checks';
 import { queryFor } from '../test/support/page-queries';
 import { sitePages } from '../test/support/site-pages';
 import { StandInControl, signIn } from '../test/support/standin';
-import { keepOffline, skipTelegramPrompt, useTheme, VIEWS } from '../test/support/views';
+import { holdPage, keepOffline, skipTelegramPrompt, useTheme, VIEWS } from '../test/support/views';
 import { findChromium } from './chromium';
 
 const OUT = path.resolve(process.argv[2] ?? '/tmp/shots');
@@ -27,11 +28,18 @@ interface Shot {
   height: number;
   theme: string;
   visitor: Visitor;
-  /** Tab this many times before the shot (a viewport shot, to see the focus ring). */
-  tabs?: number;
+  /**
+   * Tab this many times before the shot (a viewport shot, to see the focus ring); 'main': on to
+   * the second control inside the page's main content, past the frame's menu.
+   */
+  tabs?: number | 'main';
 }
 
-const slug = (address: string) => address.replace(/^\//, '').replace(/\.html$/, '').replace(/\//g, '-');
+const slug = (address: string) =>
+  address
+    .replace(/^\//, '')
+    .replace(/\.html$/, '')
+    .replace(/\//g, '-');
 const fileOf = (s: Shot) =>
   `${slug(s.address)}_${s.width}_${s.theme}_${s.visitor}${s.tabs ? `_focus${s.tabs}` : ''}.png`;
 
@@ -42,11 +50,36 @@ function plan(): Shot[] {
     for (const view of VIEWS)
       for (const visitor of visitors) shots.push({ address, ...view, visitor: visitor });
     // Focus rings: the state the page is used in, once per theme.
-    const main: Visitor = address === CONSOLE ? 'console' : address.startsWith('/app/') ? 'signed-in' : 'guest';
+    const main: Visitor =
+      address === CONSOLE ? 'console' : address.startsWith('/app/') ? 'signed-in' : 'guest';
     shots.push({ address, width: 1280, height: 800, theme: 'light', visitor: main, tabs: 3 });
     shots.push({ address, width: 390, height: 844, theme: 'dark', visitor: main, tabs: 3 });
+    shots.push({ address, width: 1280, height: 800, theme: 'dark', visitor: main, tabs: 'main' });
+    shots.push({ address, width: 390, height: 844, theme: 'light', visitor: main, tabs: 'main' });
   }
   return shots;
+}
+
+/** A signed-in account with a little history: a live number with its code, a cancelled one, deposits. */
+async function livedIn(context: BrowserContext, page: Page, control: StandInControl): Promise<string> {
+  const { id } = await signIn(context, page, control, { balance: 2500 });
+  const sms = [{ code: '482913', text: 'Your WhatsApp code is 482-913. Do not share it with anyone.' }];
+  await control.seedActivation({ walletId: id, service: 'wa', sms });
+  await control.seedActivation({
+    walletId: id,
+    provider: 'lumera',
+    status: 'cancelled',
+    createdAgoSec: 3600,
+  });
+  await seedOrder(control, { walletId: id, network: 'UPI', amountInr: 500, status: 'approved' });
+  await seedOrder(control, {
+    walletId: id,
+    network: 'TRC20',
+    amountInr: 900,
+    amountUsdt: 10,
+    status: 'pending',
+  });
+  return id;
 }
 
 async function open(browser: Browser, control: StandInControl, shot: Shot): Promise<[BrowserContext, Page]> {
@@ -62,13 +95,58 @@ async function open(browser: Browser, control: StandInControl, shot: Shot): Prom
   await useTheme(context, shot.theme);
   const page = await context.newPage();
   let walletId: string | null = null;
-  if (shot.visitor === 'signed-in') walletId = (await signIn(context, page, control, { balance: 2500 })).id;
+  if (shot.visitor === 'signed-in') walletId = await livedIn(context, page, control);
   if (shot.visitor === 'console') await openConsole(page, ADMIN_PASSWORD);
   const query = shot.visitor === 'console' ? '' : await queryFor(shot.address, control, walletId);
   if (shot.visitor !== 'console') await page.goto(shot.address + query);
+  // A page that sends the browser on while it loads (a signed-in visit to sign-in) is shot where
+  // it lands; one that leaves later by itself is held where it stands.
+  await holdPage(page);
   await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
   await page.waitForTimeout(600);
   return [context, page];
+}
+
+/** Scrolls down the page and back, so parts shown on first sight into view are shown. */
+async function scrollThrough(page: Page): Promise<void> {
+  const height = await page.evaluate(() => document.documentElement.scrollHeight);
+  const step = page.viewportSize()?.height ?? 800;
+  for (let y = step; y < height + step; y += step) {
+    await page.evaluate((top) => window.scrollTo(0, top), y);
+    await page.waitForTimeout(120);
+  }
+  await page.evaluate(() => window.scrollTo(0, 0));
+  // A full-page shot paints only what is near the viewport of parts left to render when seen.
+  await page.addStyleTag({ content: '* { content-visibility: visible !important; }' });
+  await page.waitForTimeout(400);
+}
+
+/** A long page again in pieces (`tiles/`), each small enough to view at its own size. */
+async function tiles(page: Page, shot: Shot): Promise<void> {
+  const tile = shot.width < 800 ? 1500 : 1000;
+  const height = await page.evaluate(() => document.documentElement.scrollHeight);
+  if (height <= tile * 1.2) return;
+  mkdirSync(path.join(OUT, 'tiles'), { recursive: true });
+  for (let y = 0, n = 1; y < height; y += tile, n += 1) {
+    const clip = { x: 0, y, width: shot.width, height: Math.min(tile, height - y) };
+    const file = fileOf(shot).replace(/\.png$/, `_${String(n).padStart(2, '0')}.png`);
+    await page.screenshot({
+      path: path.join(OUT, 'tiles', file),
+      fullPage: true,
+      clip,
+      animations: 'disabled',
+    });
+  }
+}
+
+async function tabAlong(page: Page, tabs: number | 'main'): Promise<void> {
+  if (tabs !== 'main') {
+    for (let i = 0; i < tabs; i += 1) await page.keyboard.press('Tab');
+    return;
+  }
+  const inMain = () => page.evaluate(() => Boolean(document.activeElement?.closest('main')));
+  for (let i = 0; i < 40 && !(await inMain()); i += 1) await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
 }
 
 async function take(browser: Browser, control: StandInControl, shot: Shot): Promise<string[]> {
@@ -78,7 +156,7 @@ async function take(browser: Browser, control: StandInControl, shot: Shot): Prom
     const landed = new URL(page.url()).pathname;
     if (landed !== shot.address) notes.push(`went on to ${landed}`);
     if (shot.tabs) {
-      for (let i = 0; i < shot.tabs; i += 1) await page.keyboard.press('Tab');
+      await tabAlong(page, shot.tabs);
       await page.waitForTimeout(200);
       const focused = await page.evaluate(() => {
         const el = document.activeElement;
@@ -90,7 +168,9 @@ async function take(browser: Browser, control: StandInControl, shot: Shot): Prom
       const { outside, cut } = await layoutFaults(page);
       if (outside.length) notes.push(`past the viewport: ${outside.slice(0, 6).join(', ')}`);
       if (cut.length) notes.push(`cut text: ${cut.slice(0, 6).join(', ')}`);
+      await scrollThrough(page);
       await page.screenshot({ path: path.join(OUT, fileOf(shot)), fullPage: true, animations: 'disabled' });
+      await tiles(page, shot);
     }
   } finally {
     await context.close();

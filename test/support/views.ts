@@ -39,3 +39,16 @@ export async function skipTelegramPrompt(context: BrowserContext): Promise<void>
     }
   });
 }
+
+/**
+ * Keeps a loaded page where it stands: a later navigation of its own (the Google return page
+ * leaves after showing a failure, the native start page moves on) is cancelled.
+ */
+export async function holdPage(page: Page): Promise<void> {
+  const documents = (url: URL) => url.pathname.endsWith('.html') || url.pathname.endsWith('/');
+  await page.route(documents, (route) =>
+    route.request().isNavigationRequest() && route.request().frame() === page.mainFrame()
+      ? route.abort('aborted')
+      : route.fallback(),
+  );
+}
