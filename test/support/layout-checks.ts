@@ -29,6 +29,7 @@ export function layoutFaults(page: Page): Promise<{ outside: string[]; cut: stri
       return false;
     };
 
+    const sticking: Element[] = [];
     const outside: string[] = [];
     const cut: string[] = [];
     for (const el of document.body.querySelectorAll('*')) {
@@ -39,9 +40,11 @@ export function layoutFaults(page: Page): Promise<{ outside: string[]; cut: stri
         (r.right > width + 1 || r.left < -1) &&
         style.position !== 'fixed' &&
         !contained(el) &&
-        !(el.parentElement && outside.some((o) => o === name(el.parentElement as Element)))
-      )
+        !sticking.some((o) => o.contains(el))
+      ) {
+        sticking.push(el);
         outside.push(`${name(el)} (${Math.round(r.left)}..${Math.round(r.right)})`);
+      }
       if (!ownText(el)) continue;
       const wide = el.scrollWidth > el.clientWidth + 1 && /hidden|clip/.test(style.overflowX);
       const tall =
