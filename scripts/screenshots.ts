@@ -3,6 +3,7 @@
 // Prints what a machine can spot: sideways overflow and text cut without an ellipsis.
 //
 //   npx tsx scripts/screenshots.ts [outdir]      (default /tmp/shots)
+//   SHOT_ONLY=buy (pages whose address holds it), SHOT_FOCUS=1 (focus shots alone)
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
@@ -24,24 +25,34 @@ const PARALLEL = Number(process.env.SHOT_PARALLEL) || 4;
 type Visitor = 'guest' | 'signed-in' | 'console';
 interface Shot {
   address: string;
+  /** A query of its own, for a later step of a page (else the one the crawls open it with). */
+  query?: string;
   width: number;
   height: number;
   theme: string;
   visitor: Visitor;
   /**
    * Tab this many times before the shot (a viewport shot, to see the focus ring); 'main': on to
-   * the second control inside the page's main content, past the frame's menu.
+   * the first control inside the page's main content, past the frame's menu.
    */
   tabs?: number | 'main';
 }
 
+/** Later steps of a page, opened through its page parameters, shot signed in. */
+const STEPS = [
+  { address: '/app/buy.html', query: '?country=22' },
+  { address: '/app/buy.html', query: '?country=22&service=wa' },
+];
+
+const querySlug = (query?: string) =>
+  query ? `-${query.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '')}` : '';
 const slug = (address: string) =>
   address
     .replace(/^\//, '')
     .replace(/\.html$/, '')
     .replace(/\//g, '-');
 const fileOf = (s: Shot) =>
-  `${slug(s.address)}_${s.width}_${s.theme}_${s.visitor}${s.tabs ? `_focus${s.tabs}` : ''}.png`;
+  `${slug(s.address)}${querySlug(s.query)}_${s.width}_${s.theme}_${s.visitor}${s.tabs ? `_focus${s.tabs}` : ''}.png`;
 
 function plan(): Shot[] {
   const shots: Shot[] = [];
@@ -57,6 +68,7 @@ function plan(): Shot[] {
     shots.push({ address, width: 1280, height: 800, theme: 'dark', visitor: main, tabs: 'main' });
     shots.push({ address, width: 390, height: 844, theme: 'light', visitor: main, tabs: 'main' });
   }
+  for (const step of STEPS) for (const view of VIEWS) shots.push({ ...step, ...view, visitor: 'signed-in' });
   return shots;
 }
 
@@ -97,7 +109,8 @@ async function open(browser: Browser, control: StandInControl, shot: Shot): Prom
   let walletId: string | null = null;
   if (shot.visitor === 'signed-in') walletId = await livedIn(context, page, control);
   if (shot.visitor === 'console') await openConsole(page, ADMIN_PASSWORD);
-  const query = shot.visitor === 'console' ? '' : await queryFor(shot.address, control, walletId);
+  const query =
+    shot.visitor === 'console' ? '' : (shot.query ?? (await queryFor(shot.address, control, walletId)));
   if (shot.visitor !== 'console') await page.goto(shot.address + query);
   // A page that sends the browser on while it loads (a signed-in visit to sign-in) is shot where
   // it lands; one that leaves later by itself is held where it stands.
@@ -146,7 +159,6 @@ async function tabAlong(page: Page, tabs: number | 'main'): Promise<void> {
   }
   const inMain = () => page.evaluate(() => Boolean(document.activeElement?.closest('main')));
   for (let i = 0; i < 40 && !(await inMain()); i += 1) await page.keyboard.press('Tab');
-  await page.keyboard.press('Tab');
 }
 
 async function take(browser: Browser, control: StandInControl, shot: Shot): Promise<string[]> {
@@ -190,7 +202,9 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   });
   const only = process.env.SHOT_ONLY;
-  const queue = plan().filter((s) => !only || s.address.includes(only));
+  // SHOT_FOCUS=1: the focus shots alone.
+  const focusOnly = process.env.SHOT_FOCUS === '1';
+  const queue = plan().filter((s) => (!only || s.address.includes(only)) && (!focusOnly || s.tabs));
   let faults = 0;
   const worker = async () => {
     for (let shot = queue.shift(); shot; shot = queue.shift()) {
