@@ -3,7 +3,7 @@
 // Prints what a machine can spot: sideways overflow and text cut without an ellipsis.
 //
 //   npx tsx scripts/screenshots.ts [outdir]      (default /tmp/shots)
-//   SHOT_ONLY=buy (pages whose address holds it), SHOT_FOCUS=1 (focus shots alone)
+//   SHOT_ONLY=buy,pay (pages whose address holds one), SHOT_FOCUS=1 (focus shots alone)
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
@@ -157,7 +157,11 @@ async function tabAlong(page: Page, tabs: number | 'main'): Promise<void> {
     for (let i = 0; i < tabs; i += 1) await page.keyboard.press('Tab');
     return;
   }
-  const inMain = () => page.evaluate(() => Boolean(document.activeElement?.closest('main')));
+  const inMain = () =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      return Boolean(el?.closest('main') && !el.closest('header, .app-topbar'));
+    });
   for (let i = 0; i < 40 && !(await inMain()); i += 1) await page.keyboard.press('Tab');
 }
 
@@ -201,10 +205,12 @@ async function main(): Promise<void> {
     executablePath: findChromium() ?? undefined,
     args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   });
-  const only = process.env.SHOT_ONLY;
+  const only = process.env.SHOT_ONLY?.split(',');
   // SHOT_FOCUS=1: the focus shots alone.
   const focusOnly = process.env.SHOT_FOCUS === '1';
-  const queue = plan().filter((s) => (!only || s.address.includes(only)) && (!focusOnly || s.tabs));
+  const queue = plan().filter(
+    (s) => (!only || only.some((o) => s.address.includes(o))) && (!focusOnly || s.tabs),
+  );
   let faults = 0;
   const worker = async () => {
     for (let shot = queue.shift(); shot; shot = queue.shift()) {
