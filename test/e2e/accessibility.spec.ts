@@ -2,24 +2,11 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { sitePages } from '../support/site-pages';
+import { holdPage, useTheme, VIEWS } from '../support/views';
 
 // Every page, as a guest and signed in, on a phone and a desktop width in both themes: no
 // serious or critical finding of axe.
-const VIEWS = [
-  { width: 390, height: 844, theme: 'light' },
-  { width: 390, height: 844, theme: 'dark' },
-  { width: 1280, height: 800, theme: 'light' },
-  { width: 1280, height: 800, theme: 'dark' },
-] as const;
-
 const BLOCKING = ['serious', 'critical'];
-
-async function useTheme(page: Page, theme: string): Promise<void> {
-  await page.addInitScript((t) => {
-    localStorage.setItem('qimora_theme', t);
-    localStorage.setItem('qimora_theme_v3_light', '1');
-  }, theme);
-}
 
 async function blocking(page: Page, address: string): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
@@ -38,15 +25,9 @@ async function findings(page: Page, address: string, theme: string): Promise<str
   // A page that sends the browser on while it loads (a signed-in visit to sign-in) is judged
   // where it lands, under that page's own address.
   if (new URL(page.url()).pathname !== new URL(address, page.url()).pathname) return [];
-  // Once loaded, the page is judged as it stands: a later navigation of its own (the Google
-  // return page leaves after showing a failure) is cancelled, so axe never reads a document
-  // halfway through leaving.
-  const documents = (url: URL) => url.pathname.endsWith('.html') || url.pathname.endsWith('/');
-  await page.route(documents, (route) =>
-    route.request().isNavigationRequest() && route.request().frame() === page.mainFrame()
-      ? route.abort('aborted')
-      : route.fallback(),
-  );
+  // Once loaded, the page is judged as it stands, so axe never reads a document halfway
+  // through leaving.
+  await holdPage(page);
   await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
   // Let entrance transitions settle (they run on real time), or axe measures colours mid-fade.
   await page.waitForTimeout(500);

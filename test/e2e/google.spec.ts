@@ -114,8 +114,10 @@ test.describe('Google redirect sign-in', () => {
       await setPendingState(page, STATE);
       await page.goto(target);
       await expect(page.locator('#doneAlert')).toHaveText(text);
-      await expect(page.locator('.auth-spinner')).toBeHidden();
-      await expect(page.getByText('Please wait a moment.')).toBeHidden();
+      // Nothing is loading any more: no spinner beside the failure while the page waits to leave
+      // (read at once: once the page has left, no spinner is there to find either).
+      expect(await page.locator('.auth-spinner').isVisible()).toBe(false);
+      expect(await page.getByText('Please wait a moment.').isVisible()).toBe(false);
       await page.waitForURL('**/login.html?err=*');
       expect(new URL(page.url()).searchParams.get('err')).toBe(text);
       expect(await page.evaluate(() => localStorage.getItem('qimora_email'))).toBeNull();

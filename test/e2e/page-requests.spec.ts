@@ -1,8 +1,7 @@
 import type { Page, Request } from '@playwright/test';
-import { seedOrder } from '../support/deposits';
 import { expect, test } from '../support/fixtures';
+import { queryFor } from '../support/page-queries';
 import { sitePages } from '../support/site-pages';
-import type { StandInControl } from '../support/standin';
 
 // Every page, as a guest and signed in: no request of the page's own to the site is refused
 // (4xx or 5xx) unless the page expects that answer.
@@ -31,29 +30,6 @@ const EXPECTED_REFUSALS: {
     reason: 'a pay link opened without a session: the page shows the refusal and stays idle',
   },
 ];
-
-/** Builds a page's query for a visitor, e.g. with an order made for the signed-in wallet. */
-type QueryFor = (standin: StandInControl, walletId: string | null) => Promise<string>;
-
-/** A pay page opened on an order of the signed-in wallet (a guest gets a made-up one). */
-const payQuery =
-  (network: string): QueryFor =>
-  async (standin, walletId) => {
-    if (!walletId) return '?orderId=dep_guest&walletId=w_guest';
-    const { deposit } = await seedOrder(standin, { walletId, network, amountInr: 180, amountUsdt: 2 });
-    return `?orderId=${deposit.id}&walletId=${walletId}`;
-  };
-
-/** Pages that need a page parameter to do their work, with the query they are opened with. */
-const PAGE_QUERIES: Record<string, string | QueryFor> = {
-  '/app/upi-pay.html': payQuery('UPI'),
-  '/app/usdt-pay.html': payQuery('TRC20'),
-};
-
-async function queryFor(address: string, standin: StandInControl, walletId: string | null): Promise<string> {
-  const q = PAGE_QUERIES[address] ?? '';
-  return typeof q === 'string' ? q : q(standin, walletId);
-}
 
 function expected(address: string, path: string, status: number, visitor: Visitor): boolean {
   if (MODULES_NOT_BUILT_YET.includes(path)) return true;

@@ -5,6 +5,7 @@ import { installFakeAudio } from './fake-audio';
 import { installFakeBridge } from './fake-bridge';
 import { installFakeSpeech } from './fake-speech';
 import { StandInControl, signIn } from './standin';
+import { keepOffline, skipTelegramPrompt } from './views';
 
 export interface Fixtures {
   /** Options of this test's stand-in (`test.use({ standinOptions: { seed: 'hostile' } })`). */
@@ -54,23 +55,9 @@ export const test = base.extend<Fixtures>({
   },
 
   context: async ({ context, androidShell, telegramPrompt }, use) => {
-    // No internet here: anything not on this machine is refused at once.
-    await context.route(
-      (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
-      (route) => route.abort('internetdisconnected'),
-    );
+    await keepOffline(context);
     if (androidShell) await installFakeBridge(context);
-    if (!telegramPrompt) {
-      await context.addInitScript(() => {
-        try {
-          // A join time far ahead counts as "joined less than 30 days ago" whatever the page's clock says.
-          if (!localStorage.getItem('qimora_tg_joined_at'))
-            localStorage.setItem('qimora_tg_joined_at', '8640000000000000');
-        } catch {
-          // pages without storage show the prompt; none of the tests uses one
-        }
-      });
-    }
+    if (!telegramPrompt) await skipTelegramPrompt(context);
     await use(context);
   },
 
