@@ -128,6 +128,7 @@ export function issue(ctx: Ctx, input: IssueInput): Activation {
   if (input.charge === false) return activation;
   offer.stock = Math.max(0, offer.stock - 1);
   offer.buys += 1;
+  activation.counted = true;
   book(
     ctx.store,
     account,
@@ -171,7 +172,8 @@ const statusAfterSms = (a: Activation): Activation['status'] =>
 export function deliver(ctx: Ctx, a: Activation, sms: SmsMessage): boolean {
   settle(ctx, a);
   if (a.status === 'cancelled' || a.ended) return false;
-  if (!a.sms.length) {
+  // Numbers made without a purchase (the control surface's) count neither as a sale nor a success.
+  if (!a.sms.length && a.counted) {
     const offer = ctx.store.catalog[a.provider].loaded
       .get(a.country)
       ?.byId.get(a.service)

@@ -38,6 +38,8 @@ export interface Activation {
   pending: SmsMessage[];
   refunded: boolean;
   ended: boolean;
+  /** Bought through a purchase: its first SMS counts toward the operator's success rate. */
+  counted?: boolean;
   otFamily?: { currentName: string; premiumName: string; suggestPremium: boolean };
 }
 

@@ -261,6 +261,33 @@ describe('a number’s life', () => {
     expect(ledger(made.ctx, user.id).map((e) => e.type)).toEqual(['purchase']);
   });
 
+  it("counts toward an operator's success figures only the numbers that were bought", async () => {
+    const made = await standIn();
+    app = made.app;
+    const { c, user, operator, buy } = await buyer(app);
+    const offer = () => {
+      const o = made.ctx.store.catalog.main.loaded
+        .get('22')
+        ?.byId.get('wa')
+        ?.offers?.find((x) => x.operatorId === operator);
+      return { buys: o?.buys, smsBuys: o?.smsBuys };
+    };
+    const before = offer();
+    // a number put on the wallet by the control surface, with its SMS: neither a sale nor a success
+    await c.call('POST', '/__standin/activations', {
+      walletId: user.id,
+      operator,
+      sms: [{ code: '111222', text: 'Code 111222' }],
+    });
+    expect(offer()).toEqual(before);
+    const { activation } = (await buy()).json();
+    await c.call('POST', `/__standin/activations/${activation.id}/sms`, {
+      code: '482913',
+      text: 'Code 482913',
+    });
+    expect(offer()).toEqual({ buys: Number(before.buys) + 1, smsBuys: Number(before.smsBuys) + 1 });
+  });
+
   it('answers EARLY_CANCEL_DENIED while the provider holds the number', async () => {
     app = await makeApp({ settings: { demo: false } });
     const { c, user, buy } = await buyer(app);
