@@ -8,9 +8,7 @@ import type { Ctx } from '../context';
 import { bodyOf } from '../validate';
 
 export function registerAdminRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post(ADMIN_LOGIN_PATH, async (request, reply) =>
-    adminLogin(ctx, request, reply, bodyOf(request.body)),
-  );
+  app.post(ADMIN_LOGIN_PATH, async (request, reply) => adminLogin(ctx, request, reply, bodyOf(request.body)));
   app.get('/api/admin/overview', async () => adminOverview(ctx));
   app.get('/api/admin/upi-pulse', async () => upiPulse(ctx));
   app.get<{ Params: { type: string } }>('/api/admin/export/:type', async (request, reply) => {

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { ADMIN_PASSWORD, pendingUpi } from '../support/console';
+import { ADMIN_PASSWORD, pendingUpi, useStoredTheme } from '../support/console';
 import { openDesk } from '../support/console-desk';
 import { expect, test } from '../support/fixtures';
 import type { StandInControl } from '../support/standin';
@@ -74,10 +74,11 @@ for (const view of VIEWS) {
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
     await page.setViewportSize({ width: view.width, height: view.height });
-    await page.addInitScript((t) => localStorage.setItem('qimora_theme', t), view.theme);
+    await useStoredTheme(page, view.theme);
     await seedDesk(standin);
 
     await openDesk(page, 'wallets');
+    await expect(page.locator('html')).toHaveAttribute('data-theme', view.theme);
     await expect(page.locator('#walletsTable')).toContainText('Hostile<img');
     const found = await problems(page, 'wallets', '[data-pane="wallets"]');
 

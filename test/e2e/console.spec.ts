@@ -122,6 +122,34 @@ test.describe('UPI review', () => {
     await expect(page.locator('#upiPendingAlert')).toBeHidden();
   });
 
+  test('an approve refused because the order was reviewed elsewhere says why and keeps the row usable', async ({
+    page,
+    signIn,
+  }) => {
+    const user = await signIn({ balance: 40 });
+    const id = await userUpiDeposit(page.request, user.id, 150, '412345678905');
+    await openConsole(page);
+    await upiTab(page);
+    const row = rowOf(page, id);
+    await expect(row).toContainText('412345678905');
+    // a second console (another tab, another admin) rejects it first
+    const other = await page.request.post(`/api/admin/deposits/${id}/review`, {
+      headers: { 'x-admin-password': ADMIN_PASSWORD },
+      data: { status: 'rejected', adminNote: 'Wrong UTR', requestScreenshot: false },
+    });
+    expect(other.ok()).toBe(true);
+
+    answerDialogs(page, ['']);
+    await row.getByRole('button', { name: 'Approve' }).click();
+    await expect(page.locator('#adminToast')).toHaveText(
+      'Only a pending order can be reviewed (this one is rejected).',
+    );
+    await expect(row).toBeVisible();
+    await expect(row.getByRole('button', { name: 'Approve' })).toBeEnabled();
+    const wallet = await (await page.request.get(`/api/wallet/${user.id}`)).json();
+    expect(wallet.balance).toBe(40);
+  });
+
   test('an empty credit asks by prompt; the claimed amount approves without a confirmation', async ({
     page,
     standin,
