@@ -72,6 +72,7 @@ test.describe('console sign-in', () => {
   test('a password changed elsewhere signs the console out at its next overview', async ({ page }) => {
     await openConsole(page);
     await expect(page.locator('#ovLiveTime')).not.toHaveText('—');
+    await page.locator('[data-tab="wallets"]').click();
     const res = await page.request.post('/api/admin/password', {
       headers: { 'x-admin-password': ADMIN_PASSWORD },
       data: { currentPassword: ADMIN_PASSWORD, newPassword: 'changed elsewhere' },
@@ -79,6 +80,8 @@ test.describe('console sign-in', () => {
     expect(res.ok()).toBe(true);
     await page.locator('#adminRefreshBtn').click();
     await expect(page.locator('#loginView')).toBeVisible();
+    await expect(page.locator('#dashView')).toBeHidden();
+    await expect(page.locator('#adminPassword')).toHaveValue('');
   });
 });
 
