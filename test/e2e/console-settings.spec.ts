@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import QRCode from 'qrcode';
 import { restockOperator } from '../support/buy-live';
 import { consoleOptions, openConsole } from '../support/console';
 import { expect, test } from '../support/fixtures';
@@ -215,4 +216,79 @@ test('settings forms: saved groups, a refused QR, slabs and networks kept throug
   expect(
     config.networks.filter((n: { manual: boolean }) => n.manual).map((n: { id: string }) => n.id),
   ).toEqual(['BTC']);
+});
+
+test('a chosen QR shows at once, is sent with the next UPI save and then served; the default QR needs a yes', async ({
+  context,
+  standin,
+}) => {
+  const { admin, dialogs } = await consolePage(context);
+  await tab(admin, 'deposits');
+  const png = await QRCode.toBuffer('upi://pay?pa=new.payee@upi&pn=Qimora', { width: 240 });
+  await admin.locator('#upiQrFile').setInputFiles({ name: 'qr.png', mimeType: 'image/png', buffer: png });
+  const preview = admin.locator('#upiQrPreview');
+  await expect(preview).toHaveAttribute('src', `data:image/png;base64,${png.toString('base64')}`);
+  await expect(admin.locator('#upiQrEmpty')).toBeHidden();
+
+  // the refresh in between keeps the chosen image in the preview
+  await admin.locator('#adminRefreshBtn').click();
+  await expect
+    .poll(async () => (await standin.requests({ path: '/api/admin/overview' })).length)
+    .toBeGreaterThan(1);
+  await expect(preview).toHaveAttribute('src', /^data:image\/png;base64,/);
+
+  await admin.locator('#upiId').fill('');
+  await admin.click('#saveUpiSettings');
+  await expect
+    .poll(() => dialogs.at(-1))
+    .toBe(
+      'UPI settings saved. Agar app buttons chahiye to PNG/JPG QR upload karo (WebP se ID decode mushkil).',
+    );
+  const sent = (await standin.requests({ method: 'POST', path: '/api/admin/deposit-settings' })).at(-1)
+    ?.body as Record<string, unknown>;
+  expect(sent).toEqual({
+    upiName: 'Qimora',
+    upiId: '',
+    upiQrImage: `data:image/png;base64,${png.toString('base64')}`,
+  });
+  // the stored image is shown from its address, fresh (a time parameter), and served as a PNG
+  await expect(preview).toHaveAttribute('src', /^\/uploads\/upi-qr\/[^?]+\.png\?t=\d+$/);
+  const served = await admin.request.get((await preview.getAttribute('src')) ?? '');
+  expect([served.status(), served.headers()['content-type']]).toEqual([200, 'image/png']);
+  expect(Buffer.from(await served.body()).equals(png)).toBe(true);
+  await expect(admin.locator('#upiQrFile')).toHaveValue('');
+
+  await admin.locator('#upiId').fill('  shop.payee@upi ');
+  await admin.click('#saveUpiSettings');
+  await expect.poll(() => dialogs.at(-1)).toBe('UPI settings saved. QR se UPI ID: shop.payee@upi');
+  const second = (await standin.requests({ method: 'POST', path: '/api/admin/deposit-settings' })).at(
+    -1,
+  )?.body;
+  // no new image chosen: none is sent, and the stored one stays
+  expect(second).toEqual({ upiName: 'Qimora', upiId: 'shop.payee@upi' });
+
+  // "Use default QR": a no sends nothing; a yes resets the image and loads no overview
+  let confirmAnswer = false;
+  admin.removeAllListeners('dialog');
+  admin.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void (d.type() === 'confirm' && !confirmAnswer ? d.dismiss() : d.accept());
+  });
+  const posts = async () =>
+    (await standin.requests({ method: 'POST', path: '/api/admin/deposit-settings' })).length;
+  const before = await posts();
+  await admin.click('#useDefaultQr');
+  await expect.poll(() => dialogs.at(-1)).toBe('Reset to default QR image?');
+  expect(await posts()).toBe(before);
+  confirmAnswer = true;
+  const overviews = (await standin.requests({ path: '/api/admin/overview' })).length;
+  await admin.click('#useDefaultQr');
+  await expect.poll(() => dialogs.at(-1)).toBe('Using default QR');
+  expect(
+    (await standin.requests({ method: 'POST', path: '/api/admin/deposit-settings' })).at(-1)?.body,
+  ).toEqual({
+    clearUpiQr: true,
+  });
+  await expect(preview).toHaveAttribute('src', /^\/uploads\/upi-qr\.png\?t=\d+$/);
+  expect((await standin.requests({ path: '/api/admin/overview' })).length).toBe(overviews);
 });
