@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { restockOperator } from '../support/buy-live';
-import { consoleOptions, openConsole } from '../support/console';
+import { ADMIN_PASSWORD, consoleOptions, openConsole } from '../support/console';
 import { expect, test } from '../support/fixtures';
 
 test.use({ standinOptions: consoleOptions });
@@ -291,4 +291,45 @@ test('a chosen QR shows at once, is sent with the next UPI save and then served;
   });
   await expect(preview).toHaveAttribute('src', /^\/uploads\/upi-qr\.png\?t=\d+$/);
   expect((await standin.requests({ path: '/api/admin/overview' })).length).toBe(overviews);
+});
+
+test('the popular editor: loads on opening, keeps typing through a refresh, saves the matched list', async ({
+  context,
+  standin,
+}) => {
+  const { admin, dialogs } = await consolePage(context);
+  await tab(admin, 'popular');
+  const box = admin.locator('#popularIds');
+  const before = await (
+    await admin.request.get('/api/admin/popular-services', {
+      headers: { 'x-admin-password': ADMIN_PASSWORD },
+    })
+  ).json();
+  await expect(box).toHaveValue(before.text);
+
+  await box.fill('Telegram, whatsapp\nNo Such App');
+  // a refresh arriving while the admin types keeps the typed list
+  const reloaded = admin.waitForResponse(
+    (r) => r.url().endsWith('/api/admin/popular-services') && r.request().method() === 'GET',
+  );
+  await admin.locator('#adminRefreshBtn').click();
+  await (await reloaded).finished();
+  await expect(box).toHaveValue('Telegram, whatsapp\nNo Such App');
+
+  await admin.click('#savePopular');
+  await expect.poll(() => dialogs.at(-1)).toBe('Saved 2 · not found: No Such App');
+  const sent = (await standin.requests({ method: 'POST', path: '/api/admin/popular-services' })).at(-1)?.body;
+  expect(sent).toEqual({ names: 'Telegram, whatsapp\nNo Such App' });
+  await expect(box).toHaveValue('Telegram, whatsapp, No Such App');
+  await expect(admin.locator('#popularHint')).toHaveText('Matched: Telegram (tg) · WhatsApp (wa)');
+  const users = await (await admin.request.get('/api/popular-services?country=22')).json();
+  expect(users.ids).toEqual(['tg', 'wa']);
+
+  // a refused save says why and leaves the typed text
+  const tooMany = Array.from({ length: 41 }, (_, i) => `App ${i}`).join(', ');
+  await box.fill(tooMany);
+  await admin.click('#savePopular');
+  await expect.poll(() => dialogs.at(-1)).toBe('At most 40 apps.');
+  await expect(box).toHaveValue(tooMany);
+  await expect(admin.locator('#savePopular')).toBeEnabled();
 });
