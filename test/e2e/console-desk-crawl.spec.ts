@@ -44,6 +44,14 @@ async function seedDesk(standin: StandInControl): Promise<void> {
 
 /** Judges one part of the page (the frame around it is judged by the frame's own tests). */
 async function problems(page: Page, where: string, part: string): Promise<string[]> {
+  if (process.env.CONSOLE_SHOTS) {
+    const size = page.viewportSize();
+    const theme = await page.locator('html').getAttribute('data-theme');
+    await page.screenshot({
+      path: `${process.env.CONSOLE_SHOTS}/desk-${where.replace(/\W+/g, '-')}-${size?.width}-${theme}.png`,
+      fullPage: true,
+    });
+  }
   await page.waitForTimeout(300);
   const { violations } = await new AxeBuilder({ page }).include(part).analyze();
   const found = violations
