@@ -239,11 +239,8 @@ test('a chosen QR shows at once, is sent with the next UPI save and then served;
 
   await admin.locator('#upiId').fill('');
   await admin.click('#saveUpiSettings');
-  await expect
-    .poll(() => dialogs.at(-1))
-    .toBe(
-      'UPI settings saved. Agar app buttons chahiye to PNG/JPG QR upload karo (WebP se ID decode mushkil).',
-    );
+  // the ID comes out of the QR, and the next overview puts it into the field
+  await expect.poll(() => dialogs.at(-1)).toBe('UPI settings saved. QR se UPI ID: new.payee@upi');
   const sent = (await standin.requests({ method: 'POST', path: '/api/admin/deposit-settings' })).at(-1)
     ?.body as Record<string, unknown>;
   expect(sent).toEqual({
@@ -251,6 +248,7 @@ test('a chosen QR shows at once, is sent with the next UPI save and then served;
     upiId: '',
     upiQrImage: `data:image/png;base64,${png.toString('base64')}`,
   });
+  await expect(admin.locator('#upiId')).toHaveValue('new.payee@upi');
   // the stored image is shown from its address, fresh (a time parameter), and served as a PNG
   await expect(preview).toHaveAttribute('src', /^\/uploads\/upi-qr\/[^?]+\.png\?t=\d+$/);
   const served = await admin.request.get((await preview.getAttribute('src')) ?? '');
@@ -258,14 +256,21 @@ test('a chosen QR shows at once, is sent with the next UPI save and then served;
   expect(Buffer.from(await served.body()).equals(png)).toBe(true);
   await expect(admin.locator('#upiQrFile')).toHaveValue('');
 
+  // no new image: the typed ID stands, and none is sent
   await admin.locator('#upiId').fill('  shop.payee@upi ');
   await admin.click('#saveUpiSettings');
   await expect.poll(() => dialogs.at(-1)).toBe('UPI settings saved. QR se UPI ID: shop.payee@upi');
   const second = (await standin.requests({ method: 'POST', path: '/api/admin/deposit-settings' })).at(
     -1,
   )?.body;
-  // no new image chosen: none is sent, and the stored one stays
   expect(second).toEqual({ upiName: 'Qimora', upiId: 'shop.payee@upi' });
+  await admin.locator('#upiId').fill('');
+  await admin.click('#saveUpiSettings');
+  await expect
+    .poll(() => dialogs.at(-1))
+    .toBe(
+      'UPI settings saved. Agar app buttons chahiye to PNG/JPG QR upload karo (WebP se ID decode mushkil).',
+    );
 
   // "Use default QR": a no sends nothing; a yes resets the image and loads no overview
   let confirmAnswer = false;
