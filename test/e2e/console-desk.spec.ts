@@ -80,7 +80,6 @@ test('reviews: stars, the Best mark and its buttons; Best and Unfeature reload t
 test('service requests: prices, the open badge, and a settled request showing its note', async ({
   page,
   signIn,
-  standin,
 }) => {
   const user = await signIn({ balance: 10 });
   for (const [serviceName, price] of [
