@@ -1,6 +1,7 @@
 // The console's guard: every /api/admin/ call carries the admin password in `x-admin-password`.
 // It is compared in constant time, and wrong guesses on any admin route count toward one limit per
-// client address, after which every admin call is refused with 429 until the window has passed.
+// client address: the tenth within the window locks every admin call of that address for one
+// minute (the console's sign-in tells the admin to wait 1 minute), then counting starts afresh.
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from './context';
@@ -9,10 +10,13 @@ import { sendError } from './errors';
 export const ADMIN_PREFIX = '/api/admin/';
 export const MAX_FAILURES = 10;
 export const FAILURE_WINDOW_MS = 15 * 60 * 1000;
+export const LOCK_MS = 60 * 1000;
 
 interface Failures {
   count: number;
   since: number;
+  /** When the limit was reached: the lock runs LOCK_MS from here. */
+  lockedAt?: number;
 }
 
 const digest = (value: string) => createHash('sha256').update(value, 'utf8').digest();
@@ -37,7 +41,11 @@ function failuresOf(ctx: Ctx): Map<string, Failures> {
 
 function current(ctx: Ctx, key: string): Failures | undefined {
   const entry = failuresOf(ctx).get(key);
-  if (entry && ctx.clock.now() - entry.since > FAILURE_WINDOW_MS) {
+  if (!entry) return undefined;
+  const now = ctx.clock.now();
+  const over =
+    entry.lockedAt === undefined ? now - entry.since > FAILURE_WINDOW_MS : now - entry.lockedAt >= LOCK_MS;
+  if (over) {
     failuresOf(ctx).delete(key);
     return undefined;
   }
@@ -48,19 +56,30 @@ const clientKey = (request: FastifyRequest) => request.ip || 'unknown';
 
 export type AdminCheck = 'ok' | 'wrong' | 'limited';
 
-/** Checks a password for the client: refused unheard while its limit is reached; counts a miss. */
+/** Checks a password for the client: refused unheard while it is locked; counts a miss. */
 export function checkAdmin(ctx: Ctx, request: FastifyRequest, given: unknown): AdminCheck {
   const key = clientKey(request);
   const seen = current(ctx, key);
-  if (seen && seen.count >= MAX_FAILURES) return 'limited';
+  if (seen?.lockedAt !== undefined) return 'limited';
   if (isAdminPassword(ctx, given)) {
     failuresOf(ctx).delete(key);
     return 'ok';
   }
-  if (seen) seen.count += 1;
-  else failuresOf(ctx).set(key, { count: 1, since: ctx.clock.now() });
+  const now = ctx.clock.now();
+  const entry = seen ?? { count: 0, since: now };
+  entry.count += 1;
+  if (entry.count >= MAX_FAILURES) entry.lockedAt = now;
+  failuresOf(ctx).set(key, entry);
   return 'wrong';
 }
+
+/** Whole seconds until the client's lock ends (for Retry-After); 0 when it is not locked. */
+export function lockSecondsLeft(ctx: Ctx, request: FastifyRequest): number {
+  const at = current(ctx, clientKey(request))?.lockedAt;
+  return at === undefined ? 0 : Math.max(1, Math.ceil((at + LOCK_MS - ctx.clock.now()) / 1000));
+}
+
+export const LOCKED_MESSAGE = 'Too many wrong passwords. Try again in 1 minute.';
 
 /** The sign-in carries the password in its body; its route checks it the same way. */
 export const ADMIN_LOGIN_PATH = '/api/admin/login';
@@ -72,7 +91,8 @@ export function installAdminGuard(app: FastifyInstance, ctx: Ctx): void {
     if (request.url.split('?')[0] === ADMIN_LOGIN_PATH) return;
     const check = checkAdmin(ctx, request, request.headers['x-admin-password']);
     if (check === 'limited') {
-      return sendError(reply, 429, 'TOO_MANY_ATTEMPTS', 'Too many wrong passwords. Try again in 15 minutes.');
+      reply.header('retry-after', String(lockSecondsLeft(ctx, request)));
+      return sendError(reply, 429, 'TOO_MANY_ATTEMPTS', LOCKED_MESSAGE);
     }
     if (check === 'wrong') return sendError(reply, 401, 'UNAUTHORIZED', 'Wrong admin password.');
   });

@@ -1,7 +1,7 @@
 // The console's sign-in and password change: one password, from ADMIN_PASSWORD, held in the
 // settings; every wrong guess counts toward the admin guard's limit.
-import type { FastifyRequest } from 'fastify';
-import { checkAdmin } from './admin-auth';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { checkAdmin, LOCKED_MESSAGE, lockSecondsLeft } from './admin-auth';
 import type { Ctx } from './context';
 import { fail } from './errors';
 import type { Body } from './validate';
@@ -13,18 +13,28 @@ export function isPrintableAscii(value: unknown): value is string {
   return typeof value === 'string' && value.length > 0 && /^[\x20-\x7e]+$/.test(value);
 }
 
+function refuseLocked(ctx: Ctx, request: FastifyRequest, reply: FastifyReply): never {
+  reply.header('retry-after', String(lockSecondsLeft(ctx, request)));
+  fail(429, 'TOO_MANY_ATTEMPTS', LOCKED_MESSAGE);
+}
+
 /** POST /api/admin/login: the password in the body. */
-export function adminLogin(ctx: Ctx, request: FastifyRequest, body: Body): { ok: true } {
+export function adminLogin(ctx: Ctx, request: FastifyRequest, reply: FastifyReply, body: Body): { ok: true } {
   const check = checkAdmin(ctx, request, body.password);
-  if (check === 'limited') fail(429, 'TOO_MANY_ATTEMPTS', 'Too many wrong passwords. Try again later.');
+  if (check === 'limited') refuseLocked(ctx, request, reply);
   if (check === 'wrong') fail(401, 'UNAUTHORIZED', 'Wrong password');
   return { ok: true };
 }
 
 /** POST /api/admin/password (the guard has checked the header already). */
-export function changeAdminPassword(ctx: Ctx, request: FastifyRequest, body: Body): { ok: true } {
+export function changeAdminPassword(
+  ctx: Ctx,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  body: Body,
+): { ok: true } {
   const check = checkAdmin(ctx, request, body.currentPassword);
-  if (check === 'limited') fail(429, 'TOO_MANY_ATTEMPTS', 'Too many wrong passwords. Try again later.');
+  if (check === 'limited') refuseLocked(ctx, request, reply);
   if (check === 'wrong') fail(403, 'WRONG_PASSWORD', 'Current password is wrong');
   const next = body.newPassword;
   if (!isPrintableAscii(next) || next.length > MAX_PASSWORD_LENGTH)

@@ -4,6 +4,7 @@ import { safeLink } from '../src/lib/url';
 import type { Ctx } from './context';
 import type { BonusSlab, DepositNetwork } from './deposit-config';
 import { fail } from './errors';
+import { readQrText, upiIdOf } from './qr/read';
 import { keepUpload, readImageDataUrl } from './uploads';
 import { type Body, text } from './validate';
 
@@ -62,9 +63,12 @@ function upi(ctx: Ctx, body: Body) {
     body.upiQrImage === undefined || body.upiQrImage === null || body.upiQrImage === ''
       ? null
       : readImageDataUrl(body.upiQrImage, QR_MAX_BYTES, 'QR image');
+  // A new QR decides the UPI ID when it can be read (PNG): the app buttons then pay the payee
+  // that users see in the QR. Otherwise the typed ID stands.
+  const fromQr = image?.type === 'image/png' ? upiIdOf(readQrText(image.bytes)) : null;
   const config = ctx.store.depositConfig.upi;
   config.name = name;
-  config.id = id;
+  config.id = fromQr ?? id;
   if (image) config.qrUrl = keepUpload(ctx.store.uploads, 'upi-qr', image);
 }
 

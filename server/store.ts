@@ -84,7 +84,7 @@ export interface Store {
   deposits: DepositBook;
   /** Images kept at run time (screenshots, the admin's QR), by their address under /uploads/. */
   uploads: Map<string, Upload>;
-  /** The console's own records: provider balances, markup. */
+  /** The console's own records: provider balances. */
   console: AdminBook;
   /** Support tickets from the recharge help chat. */
   support: SupportBook;

@@ -8,7 +8,7 @@ import type { Ctx } from '../context';
 import { bodyOf } from '../validate';
 
 export function registerAdminRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post(ADMIN_LOGIN_PATH, async (request) => adminLogin(ctx, request, bodyOf(request.body)));
+  app.post(ADMIN_LOGIN_PATH, async (request, reply) => adminLogin(ctx, request, reply, bodyOf(request.body)));
   app.get('/api/admin/overview', async () => adminOverview(ctx));
   app.get('/api/admin/upi-pulse', async () => upiPulse(ctx));
   app.get<{ Params: { type: string } }>('/api/admin/export/:type', async (request, reply) => {
@@ -19,5 +19,7 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: Ctx): void {
       .header('cache-control', 'no-store')
       .send(csv);
   });
-  app.post('/api/admin/password', async (request) => changeAdminPassword(ctx, request, bodyOf(request.body)));
+  app.post('/api/admin/password', async (request, reply) =>
+    changeAdminPassword(ctx, request, reply, bodyOf(request.body)),
+  );
 }

@@ -1,5 +1,4 @@
 // The Deposits pane's crypto waiting list (approve and reject) and the history of every network.
-import { errorText } from '../lib/api';
 import { byId, type Child, h } from '../lib/dom';
 import { safeLink } from '../lib/url';
 import {
@@ -13,12 +12,10 @@ import {
   usdtText,
 } from './crypto-rules';
 import { depositConfigCopy, wire as wireConfigCopy } from './deposit-config-copy';
-import { adminFetch, idPath } from './fetch';
+import { depositKey, isDepositBusy, reviewDeposit } from './deposit-review';
 import { adminWalletLink, money, orderLabel, utrDisplay } from './format';
-import { onOverview, refresh, STEP } from './hub';
-import { isBusy, oncePer } from './review-busy';
+import { onOverview, STEP } from './hub';
 import { fillRows, row } from './table';
-import { showAdminToast } from './toast';
 import type { Loose, OverviewAnswer } from './types';
 
 export const CRYPTO_TEXT = {
@@ -30,26 +27,15 @@ export const CRYPTO_TEXT = {
   rejected: 'Rejected',
 };
 
-const keyOf = (d: Loose) => `deposit:${String(d.id ?? '')}`;
-
-async function review(d: Loose, body: object): Promise<void> {
-  await oncePer(keyOf(d), async () => {
-    try {
-      await adminFetch(`/api/admin/deposits/${idPath(d.id)}/review`, { method: 'POST', body });
-    } catch (err) {
-      showAdminToast(errorText(err, 'Request failed'));
-      return;
-    }
-    await refresh();
-  });
-}
+const keyOf = (d: Loose) => depositKey(d.id);
+const review = (d: Loose, body: object) => reviewDeposit(d.id, body);
 
 export function approveCrypto(d: Loose): Promise<void> {
   return review(d, { status: 'approved' });
 }
 
 export function rejectCrypto(d: Loose): Promise<void> {
-  if (isBusy(keyOf(d))) return Promise.resolve();
+  if (isDepositBusy(d.id)) return Promise.resolve();
   const typed = window.prompt(CRYPTO_TEXT.rejectPrompt, CRYPTO_TEXT.rejected);
   const text = typed?.trim() ? typed : CRYPTO_TEXT.rejected;
   return review(d, { status: 'rejected', adminNote: text, userMessage: text, requestScreenshot: false });
@@ -73,7 +59,7 @@ function button(d: Loose, label: string, cls: string, run: () => Promise<void>, 
       type: 'button',
       class: `btn btn-sm ${cls}`,
       'data-busy-key': keyOf(d),
-      disabled: isBusy(keyOf(d)),
+      disabled: isDepositBusy(d.id),
       title: title ?? null,
       onclick: () => void run(),
     },

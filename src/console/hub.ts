@@ -139,10 +139,17 @@ export async function refresh(): Promise<void> {
   }
   if (mine < lastPainted || !isSignedIn()) return;
   lastPainted = mine;
-  if (!Array.isArray(answer.wallets) || !Array.isArray(answer.prices)) {
-    console.warn('console: overview answer without its wallet and price lists');
-  }
-  for (const { paint } of painters) {
+  // The two lists every answer must carry: without one, painting stops at the step that needs it.
+  const broken = !Array.isArray(answer.wallets)
+    ? STEP.wallets
+    : !Array.isArray(answer.prices)
+      ? STEP.prices
+      : Number.POSITIVE_INFINITY;
+  for (const { step, paint } of painters) {
+    if (step >= broken) {
+      console.error('console: overview answer without its wallet or price list');
+      return;
+    }
     try {
       paint(answer);
     } catch (err) {

@@ -117,7 +117,11 @@ export function fillSettings(answer: OverviewAnswer): void {
   fillExtraCryptoForm(c.networks);
 }
 
+/** Each file choice takes a number: a read that finishes after a newer choice is dropped. */
+let qrChoice = 0;
+
 function forgetQr(): void {
+  qrChoice += 1;
   pendingQr = null;
   const file = input('upiQrFile');
   if (file) file.value = '';
@@ -125,6 +129,7 @@ function forgetQr(): void {
 
 function chooseQr(): void {
   const file = input('upiQrFile')?.files?.[0];
+  const mine = ++qrChoice;
   if (!file) {
     pendingQr = null;
     return;
@@ -141,10 +146,12 @@ function chooseQr(): void {
   }
   const reader = new FileReader();
   reader.onload = () => {
+    if (mine !== qrChoice) return;
     pendingQr = typeof reader.result === 'string' ? reader.result : null;
     setUpiQrPreview(pendingQr);
   };
   reader.onerror = () => {
+    if (mine !== qrChoice) return;
     window.alert('Could not read image');
     pendingQr = null;
   };

@@ -2,7 +2,7 @@
 // reject with a message (optionally asking for a screenshot), the screenshot viewer.
 import { byId, h } from '../lib/dom';
 import { safeLink } from '../lib/url';
-import { adminFetch, idPath } from './fetch';
+import { depositKey, isDepositBusy, reviewDeposit } from './deposit-review';
 import { adminWalletLink, money, orderLabel, utrDisplay } from './format';
 import { onDashShown, onLoginShown, onOverview, refresh, STEP } from './hub';
 import * as viewer from './shot-viewer';
@@ -22,8 +22,6 @@ import { detectNewUpiAndNotify, startUpiPoll, stopUpiPoll, wireWatch } from './u
 
 /** Credits typed by the admin, by deposit id: a repaint keeps them. */
 const typedCredit = new Map<string, string>();
-/** Deposits whose review is on its way: one click, one request. */
-const busy = new Set<string>();
 
 function alertLine(count: number): void {
   const el = byId('upiPendingAlert');
@@ -77,30 +75,10 @@ function creditField(r: UpiRow): HTMLInputElement {
   return input;
 }
 
-function setRowBusy(id: string, on: boolean): void {
-  if (on) busy.add(id);
-  else busy.delete(id);
-  for (const b of document.querySelectorAll<HTMLButtonElement>('[data-review-for]')) {
-    if (b.dataset.reviewFor === id) b.disabled = on;
-  }
-}
-
-async function send(r: UpiRow, body: object): Promise<void> {
-  setRowBusy(r.id, true);
-  try {
-    await adminFetch(`/api/admin/deposits/${idPath(r.id)}/review`, { method: 'POST', body });
-  } catch (err) {
-    console.warn('console: UPI review failed', err);
-    setRowBusy(r.id, false);
-    return;
-  }
-  typedCredit.delete(r.id);
-  setRowBusy(r.id, false);
-  await refresh();
-}
+const send = (r: UpiRow, body: object) => reviewDeposit(r.id, body, () => typedCredit.delete(r.id));
 
 export async function approve(r: UpiRow, field: HTMLInputElement | null): Promise<void> {
-  if (busy.has(r.id)) return;
+  if (isDepositBusy(r.id)) return;
   let credit = readCredit(field?.value);
   if (credit === null) {
     const typed = window.prompt(
@@ -125,7 +103,7 @@ export async function approve(r: UpiRow, field: HTMLInputElement | null): Promis
 }
 
 export async function reject(r: UpiRow, askScreenshot: boolean): Promise<void> {
-  if (busy.has(r.id)) return;
+  if (isDepositBusy(r.id)) return;
   const texts = askScreenshot ? REJECT_TEXT.withShot : REJECT_TEXT.only;
   const note = window.prompt(texts.label, texts.text);
   if (note === null) return;
@@ -138,8 +116,8 @@ function actionButton(r: UpiRow, label: string, cls: string, run: () => Promise<
     {
       type: 'button',
       class: `btn btn-sm ${cls}`,
-      'data-review-for': r.id,
-      disabled: busy.has(r.id),
+      'data-busy-key': depositKey(r.id),
+      disabled: isDepositBusy(r.id),
       onclick: () => void run(),
     },
     label,

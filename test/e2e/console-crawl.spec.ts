@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { consoleOptions, openConsole, pendingUpi } from '../support/console';
+import { consoleOptions, openConsole, pendingUpi, useStoredTheme } from '../support/console';
 import { expect, test } from '../support/fixtures';
 
 // The crawls see the console's sign-in only; these look at its dashboard with data in every pane.
@@ -79,8 +79,9 @@ test.describe('the console dashboard passes axe', () => {
         // axe reads four panes and the drawer: room for a busy machine.
         test.setTimeout(120_000);
         await page.setViewportSize({ width, height: 900 });
-        await page.addInitScript((t) => localStorage.setItem('qimora_theme', t), theme);
+        await useStoredTheme(page, theme);
         await withData(page, standin);
+        await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
         const findings: string[] = [];
         for (const tab of TABS) {
           await openTab(page, tab);

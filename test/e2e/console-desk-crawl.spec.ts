@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { ADMIN_PASSWORD, pendingUpi } from '../support/console';
+import { ADMIN_PASSWORD, pendingUpi, useStoredTheme } from '../support/console';
 import { openDesk } from '../support/console-desk';
 import { expect, test } from '../support/fixtures';
 import type { StandInControl } from '../support/standin';
@@ -44,6 +44,14 @@ async function seedDesk(standin: StandInControl): Promise<void> {
 
 /** Judges one part of the page (the frame around it is judged by the frame's own tests). */
 async function problems(page: Page, where: string, part: string): Promise<string[]> {
+  if (process.env.CONSOLE_SHOTS) {
+    const size = page.viewportSize();
+    const theme = await page.locator('html').getAttribute('data-theme');
+    await page.screenshot({
+      path: `${process.env.CONSOLE_SHOTS}/desk-${where.replace(/\W+/g, '-')}-${size?.width}-${theme}.png`,
+      fullPage: true,
+    });
+  }
   await page.waitForTimeout(300);
   const { violations } = await new AxeBuilder({ page }).include(part).analyze();
   const found = violations
@@ -74,10 +82,11 @@ for (const view of VIEWS) {
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
     await page.setViewportSize({ width: view.width, height: view.height });
-    await page.addInitScript((t) => localStorage.setItem('qimora_theme', t), view.theme);
+    await useStoredTheme(page, view.theme);
     await seedDesk(standin);
 
     await openDesk(page, 'wallets');
+    await expect(page.locator('html')).toHaveAttribute('data-theme', view.theme);
     await expect(page.locator('#walletsTable')).toContainText('Hostile<img');
     const found = await problems(page, 'wallets', '[data-pane="wallets"]');
 

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import QRCode from 'qrcode';
 import { restockOperator } from '../support/buy-live';
-import { consoleOptions, openConsole } from '../support/console';
+import { ADMIN_PASSWORD, consoleOptions, openConsole } from '../support/console';
 import { expect, test } from '../support/fixtures';
 
 test.use({ standinOptions: consoleOptions });
@@ -215,4 +216,125 @@ test('settings forms: saved groups, a refused QR, slabs and networks kept throug
   expect(
     config.networks.filter((n: { manual: boolean }) => n.manual).map((n: { id: string }) => n.id),
   ).toEqual(['BTC']);
+});
+
+test('a chosen QR shows at once, is sent with the next UPI save and then served; the default QR needs a yes', async ({
+  context,
+  standin,
+}) => {
+  const { admin, dialogs } = await consolePage(context);
+  await tab(admin, 'deposits');
+  const png = await QRCode.toBuffer('upi://pay?pa=new.payee@upi&pn=Qimora', { width: 240 });
+  await admin.locator('#upiQrFile').setInputFiles({ name: 'qr.png', mimeType: 'image/png', buffer: png });
+  const preview = admin.locator('#upiQrPreview');
+  await expect(preview).toHaveAttribute('src', `data:image/png;base64,${png.toString('base64')}`);
+  await expect(admin.locator('#upiQrEmpty')).toBeHidden();
+
+  // the refresh in between keeps the chosen image in the preview
+  await admin.locator('#adminRefreshBtn').click();
+  await expect
+    .poll(async () => (await standin.requests({ path: '/api/admin/overview' })).length)
+    .toBeGreaterThan(1);
+  await expect(preview).toHaveAttribute('src', /^data:image\/png;base64,/);
+
+  await admin.locator('#upiId').fill('');
+  await admin.click('#saveUpiSettings');
+  // the ID comes out of the QR, and the next overview puts it into the field
+  await expect.poll(() => dialogs.at(-1)).toBe('UPI settings saved. QR se UPI ID: new.payee@upi');
+  const sent = (await standin.requests({ method: 'POST', path: '/api/admin/deposit-settings' })).at(-1)
+    ?.body as Record<string, unknown>;
+  expect(sent).toEqual({
+    upiName: 'Qimora',
+    upiId: '',
+    upiQrImage: `data:image/png;base64,${png.toString('base64')}`,
+  });
+  await expect(admin.locator('#upiId')).toHaveValue('new.payee@upi');
+  // the stored image is shown from its address, fresh (a time parameter), and served as a PNG
+  await expect(preview).toHaveAttribute('src', /^\/uploads\/upi-qr\/[^?]+\.png\?t=\d+$/);
+  const served = await admin.request.get((await preview.getAttribute('src')) ?? '');
+  expect([served.status(), served.headers()['content-type']]).toEqual([200, 'image/png']);
+  expect(Buffer.from(await served.body()).equals(png)).toBe(true);
+  await expect(admin.locator('#upiQrFile')).toHaveValue('');
+
+  // no new image: the typed ID stands, and none is sent
+  await admin.locator('#upiId').fill('  shop.payee@upi ');
+  await admin.click('#saveUpiSettings');
+  await expect.poll(() => dialogs.at(-1)).toBe('UPI settings saved. QR se UPI ID: shop.payee@upi');
+  const second = (await standin.requests({ method: 'POST', path: '/api/admin/deposit-settings' })).at(
+    -1,
+  )?.body;
+  expect(second).toEqual({ upiName: 'Qimora', upiId: 'shop.payee@upi' });
+  await admin.locator('#upiId').fill('');
+  await admin.click('#saveUpiSettings');
+  await expect
+    .poll(() => dialogs.at(-1))
+    .toBe(
+      'UPI settings saved. Agar app buttons chahiye to PNG/JPG QR upload karo (WebP se ID decode mushkil).',
+    );
+
+  // "Use default QR": a no sends nothing; a yes resets the image and loads no overview
+  let confirmAnswer = false;
+  admin.removeAllListeners('dialog');
+  admin.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void (d.type() === 'confirm' && !confirmAnswer ? d.dismiss() : d.accept());
+  });
+  const posts = async () =>
+    (await standin.requests({ method: 'POST', path: '/api/admin/deposit-settings' })).length;
+  const before = await posts();
+  await admin.click('#useDefaultQr');
+  await expect.poll(() => dialogs.at(-1)).toBe('Reset to default QR image?');
+  expect(await posts()).toBe(before);
+  confirmAnswer = true;
+  const overviews = (await standin.requests({ path: '/api/admin/overview' })).length;
+  await admin.click('#useDefaultQr');
+  await expect.poll(() => dialogs.at(-1)).toBe('Using default QR');
+  expect(
+    (await standin.requests({ method: 'POST', path: '/api/admin/deposit-settings' })).at(-1)?.body,
+  ).toEqual({
+    clearUpiQr: true,
+  });
+  await expect(preview).toHaveAttribute('src', /^\/uploads\/upi-qr\.png\?t=\d+$/);
+  expect((await standin.requests({ path: '/api/admin/overview' })).length).toBe(overviews);
+});
+
+test('the popular editor: loads on opening, keeps typing through a refresh, saves the matched list', async ({
+  context,
+  standin,
+}) => {
+  const { admin, dialogs } = await consolePage(context);
+  await tab(admin, 'popular');
+  const box = admin.locator('#popularIds');
+  const before = await (
+    await admin.request.get('/api/admin/popular-services', {
+      headers: { 'x-admin-password': ADMIN_PASSWORD },
+    })
+  ).json();
+  await expect(box).toHaveValue(before.text);
+
+  await box.fill('Telegram, whatsapp\nNo Such App');
+  // a refresh arriving while the admin types keeps the typed list
+  const reloaded = admin.waitForResponse(
+    (r) => r.url().endsWith('/api/admin/popular-services') && r.request().method() === 'GET',
+  );
+  await admin.locator('#adminRefreshBtn').click();
+  await (await reloaded).finished();
+  await expect(box).toHaveValue('Telegram, whatsapp\nNo Such App');
+
+  await admin.click('#savePopular');
+  await expect.poll(() => dialogs.at(-1)).toBe('Saved 2 · not found: No Such App');
+  const sent = (await standin.requests({ method: 'POST', path: '/api/admin/popular-services' })).at(-1)?.body;
+  expect(sent).toEqual({ names: 'Telegram, whatsapp\nNo Such App' });
+  await expect(box).toHaveValue('Telegram, whatsapp, No Such App');
+  await expect(admin.locator('#popularHint')).toHaveText('Matched: Telegram (tg) · WhatsApp (wa)');
+  const users = await (await admin.request.get('/api/popular-services?country=22')).json();
+  expect(users.ids).toEqual(['tg', 'wa']);
+
+  // a refused save says why and leaves the typed text
+  const tooMany = Array.from({ length: 41 }, (_, i) => `App ${i}`).join(', ');
+  await box.fill(tooMany);
+  await admin.click('#savePopular');
+  await expect.poll(() => dialogs.at(-1)).toBe('At most 40 apps.');
+  await expect(box).toHaveValue(tooMany);
+  await expect(admin.locator('#savePopular')).toBeEnabled();
 });

@@ -72,6 +72,7 @@ test.describe('console sign-in', () => {
   test('a password changed elsewhere signs the console out at its next overview', async ({ page }) => {
     await openConsole(page);
     await expect(page.locator('#ovLiveTime')).not.toHaveText('—');
+    await page.locator('[data-tab="wallets"]').click();
     const res = await page.request.post('/api/admin/password', {
       headers: { 'x-admin-password': ADMIN_PASSWORD },
       data: { currentPassword: ADMIN_PASSWORD, newPassword: 'changed elsewhere' },
@@ -79,6 +80,8 @@ test.describe('console sign-in', () => {
     expect(res.ok()).toBe(true);
     await page.locator('#adminRefreshBtn').click();
     await expect(page.locator('#loginView')).toBeVisible();
+    await expect(page.locator('#dashView')).toBeHidden();
+    await expect(page.locator('#adminPassword')).toHaveValue('');
   });
 });
 
@@ -120,6 +123,34 @@ test.describe('UPI review', () => {
     expect(status.deposit).toMatchObject({ status: 'approved', userMessage: 'Thanks for the payment' });
     await expect(page.locator('#upiPendingBadge')).toBeHidden();
     await expect(page.locator('#upiPendingAlert')).toBeHidden();
+  });
+
+  test('an approve refused because the order was reviewed elsewhere says why and keeps the row usable', async ({
+    page,
+    signIn,
+  }) => {
+    const user = await signIn({ balance: 40 });
+    const id = await userUpiDeposit(page.request, user.id, 150, '412345678905');
+    await openConsole(page);
+    await upiTab(page);
+    const row = rowOf(page, id);
+    await expect(row).toContainText('412345678905');
+    // a second console (another tab, another admin) rejects it first
+    const other = await page.request.post(`/api/admin/deposits/${id}/review`, {
+      headers: { 'x-admin-password': ADMIN_PASSWORD },
+      data: { status: 'rejected', adminNote: 'Wrong UTR', requestScreenshot: false },
+    });
+    expect(other.ok()).toBe(true);
+
+    answerDialogs(page, ['']);
+    await row.getByRole('button', { name: 'Approve' }).click();
+    await expect(page.locator('#adminToast')).toHaveText(
+      'Only a pending order can be reviewed (this one is rejected).',
+    );
+    await expect(row).toBeVisible();
+    await expect(row.getByRole('button', { name: 'Approve' })).toBeEnabled();
+    const wallet = await (await page.request.get(`/api/wallet/${user.id}`)).json();
+    expect(wallet.balance).toBe(40);
   });
 
   test('an empty credit asks by prompt; the claimed amount approves without a confirmation', async ({

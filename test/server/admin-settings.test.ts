@@ -1,3 +1,4 @@
+import QRCode from 'qrcode';
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../../server/app';
 import { addReview, publicReviews } from '../../server/reviews';
@@ -315,6 +316,34 @@ describe('deposit and site settings', () => {
     expect(served.headers['content-security-policy']).toContain('sandbox');
     const reset = await admin('POST', '/api/admin/deposit-settings', { clearUpiQr: true });
     expect(reset.json().config.upi.qrUrl).toBe('/uploads/upi-qr.png');
+  });
+
+  it.each([
+    [
+      'a PNG QR of a UPI link gives its payee',
+      'upi://pay?pa=shop.owner@okaxis&pn=Shop',
+      'image/png',
+      'typed@ybl',
+      'shop.owner@okaxis',
+    ],
+    [
+      'a PNG QR of another text keeps the typed ID',
+      'https://qimora.example/',
+      'image/png',
+      'typed@ybl',
+      'typed@ybl',
+    ],
+    ['a PNG without a readable QR keeps the typed ID', null, 'image/png', '', ''],
+  ])('reads the UPI ID from the QR: %s', async (_name, text, type, typed, id) => {
+    const { admin } = await standIn();
+    const bytes = text ? await QRCode.toBuffer(text, { width: 300 }) : PNG;
+    const res = await admin('POST', '/api/admin/deposit-settings', {
+      upiName: 'Qimora',
+      upiId: typed,
+      upiQrImage: dataUrl(type, bytes),
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().config.upi.id).toBe(id);
   });
 
   it('maintenance refuses purchases and new deposit orders with the admin’s message', async () => {

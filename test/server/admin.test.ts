@@ -39,6 +39,24 @@ describe('console sign-in', () => {
     expect(locked.statusCode).toBe(429);
     expect((await c.call('GET', '/api/admin/overview', undefined, as())).statusCode).toBe(429);
   });
+
+  it('locks for the one minute the sign-in tells the admin to wait, then counts afresh', async () => {
+    const { app, ctx } = await standIn();
+    ctx.clock.hold?.(Date.UTC(2026, 0, 5, 10));
+    const c = client(app);
+    const wrong = () => c.call('POST', '/api/admin/login', { password: 'nope' });
+    for (let i = 0; i < 9; i++) expect((await wrong()).statusCode).toBe(401);
+    expect((await wrong()).statusCode).toBe(401);
+    const locked = await c.call('POST', '/api/admin/login', { password: ADMIN });
+    expect([locked.statusCode, locked.headers['retry-after']]).toEqual([429, '60']);
+    expect(locked.json().message).toContain('1 minute');
+    ctx.clock.advance(59_000);
+    const guarded = await c.call('GET', '/api/admin/overview', undefined, as());
+    expect([guarded.statusCode, guarded.headers['retry-after']]).toEqual([429, '1']);
+    ctx.clock.advance(1_000);
+    expect((await wrong()).statusCode).toBe(401);
+    expect((await c.call('POST', '/api/admin/login', { password: ADMIN })).statusCode).toBe(200);
+  });
 });
 
 describe('the overview', () => {

@@ -6,6 +6,17 @@ export const ADMIN_PASSWORD = 'console test pass!';
 
 export const consoleOptions = { settings: { adminPassword: ADMIN_PASSWORD } };
 
+/**
+ * Opens the console in a stored theme. A browser's first page resets the theme to light once
+ * (its marker key unset), so the marker is stored too: the page then keeps the theme it found.
+ */
+export async function useStoredTheme(page: Page, theme: string): Promise<void> {
+  await page.addInitScript((t) => {
+    localStorage.setItem('qimora_theme', t);
+    localStorage.setItem('qimora_theme_v3_light', '1');
+  }, theme);
+}
+
 /** Opens the console and signs in with the password. */
 export async function openConsole(page: Page, password = ADMIN_PASSWORD): Promise<void> {
   await page.goto('/admin.html');

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fillField, markSaved } from '../../src/console/fields';
 import { adminWalletLink } from '../../src/console/format';
 import { onOverview, refresh } from '../../src/console/hub';
@@ -85,5 +85,32 @@ describe('overview painting order', () => {
       console.error = error;
     }
     expect(ran).toEqual(['early', 'broken']);
+  });
+
+  it.each([
+    ['without the wallet list', { prices: [] }, ['figures']],
+    ['without the price list', { wallets: [] }, ['figures', 'wallets']],
+    ['with both lists', { wallets: [], prices: [] }, ['figures', 'wallets', 'prices', 'history']],
+  ])('paints an answer %s up to the step that needs the missing list', async (_name, body, painted) => {
+    vi.resetModules();
+    const hub = await import('../../src/console/hub');
+    const { setAdminPassword } = await import('../../src/console/fetch');
+    const ran: string[] = [];
+    hub.onOverview(() => ran.push('figures'), hub.STEP.figures);
+    hub.onOverview(() => ran.push('wallets'), hub.STEP.wallets);
+    hub.onOverview(() => ran.push('prices'), hub.STEP.prices);
+    hub.onOverview(() => ran.push('history'), hub.STEP.history);
+    setAdminPassword('pw');
+    const original = globalThis.fetch;
+    globalThis.fetch = (async () => new Response(JSON.stringify(body))) as typeof fetch;
+    const error = console.error;
+    console.error = () => undefined;
+    try {
+      await hub.refresh();
+    } finally {
+      globalThis.fetch = original;
+      console.error = error;
+    }
+    expect(ran).toEqual(painted);
   });
 });
