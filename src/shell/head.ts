@@ -25,10 +25,13 @@ function pathOf(src: string): string {
   }
 }
 
-/** Whether a script of this path (its query ignored) is on the page already. */
+/** Whether a script of this path (its query ignored) is on the page already, linked or written in (`data-src`). */
 export function hasScript(src: string): boolean {
   const wanted = pathOf(src);
-  return Array.from(document.scripts).some((s) => s.src && pathOf(s.src) === wanted);
+  return Array.from(document.scripts).some((s) => {
+    const from = s.src || s.dataset.src;
+    return Boolean(from) && pathOf(from as string) === wanted;
+  });
 }
 
 /**
