@@ -46,8 +46,8 @@ const escapeAttribute = (value: string) => value.replace(/&/g, '&amp;').replace(
 function mapBesideFile(text: string, address: string): string {
   const dir = path.posix.dirname(address.split(/[?#]/)[0]);
   return text.replace(
-    /\/\/# sourceMappingURL=([^\s/]+)\s*$/,
-    (_, name: string) => `//# sourceMappingURL=${dir}/${name}`,
+    /\/\/# sourceMappingURL=([^\s/]+)(\s*)$/,
+    (_, name: string, end: string) => `//# sourceMappingURL=${dir}/${name}${end}`,
   );
 }
 

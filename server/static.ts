@@ -24,6 +24,9 @@ const TEXT_TYPES: Record<string, string> = {
   '.xml': 'application/xml; charset=utf-8',
 };
 
+/** The site's icon, also answered at /favicon.ico. */
+const FAVICON = 'icons/logo.png';
+
 export function isTextFile(file: string): boolean {
   return Object.hasOwn(TEXT_TYPES, path.extname(file).toLowerCase());
 }
@@ -192,6 +195,11 @@ export async function registerStatic(app: FastifyInstance, root = PUBLIC_DIR): P
     setHeaders(res) {
       res.header('Cache-Control', 'no-cache');
     },
+  });
+  // Browsers ask for /favicon.ico on any page without an icon link (and crawlers always): the logo.
+  app.get('/favicon.ico', async (_request, reply) => {
+    const logo = await stat(path.join(root, FAVICON)).catch(() => null);
+    return logo?.isFile() ? reply.sendFile(FAVICON) : reply.callNotFound();
   });
   app.get('/*', async (request, reply) => {
     const found = await resolveFile(root, request.url);
