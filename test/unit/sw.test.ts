@@ -108,12 +108,12 @@ describe('the install list the build writes into the worker', () => {
   const list = precacheList();
 
   it.each([
-    // the landing page: its sheet, scripts and hero picture
+    // the landing page: its sheet, scripts and video pictures
     '/',
     '/css/landing.css',
     '/js/landing.js',
     '/js/landing-popular.js',
-    '/img/hero-users.svg',
+    '/img/video-intro.svg',
     // Buy Number: its sheet and the Android SMS bridge
     '/css/buy.css',
     '/js/android-sms.js',
