@@ -40,6 +40,11 @@ export interface LighthouseFigures {
   cls: number;
   /** What the errors-in-console audit found: one line per error (source and text). */
   consoleErrors: string[];
+  /**
+   * Failed loads of other sites' files that this machine cannot reach (no name service, no
+   * network): shown, but not the page's fault, so not counted against the goal.
+   */
+  unreachable: string[];
 }
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS) || 3;
@@ -104,7 +109,7 @@ async function runOnce(browser: Browser, url: string, session?: Session): Promis
     lcpMs: value('largest-contentful-paint'),
     tbtMs: value('total-blocking-time'),
     cls: value('cumulative-layout-shift'),
-    consoleErrors: consoleErrors(audits['errors-in-console']),
+    ...consoleErrors(audits['errors-in-console'], new URL(url).origin),
   };
 }
 
@@ -114,11 +119,27 @@ interface ConsoleErrorItem {
   sourceLocation?: { url?: string };
 }
 
-function consoleErrors(audit: { details?: unknown } | undefined): string[] {
+/** Browser errors of a load that never reached another site: what an offline machine says. */
+const UNREACHABLE =
+  /net::ERR_(NAME_NOT_RESOLVED|INTERNET_DISCONNECTED|NAME_RESOLUTION_FAILED|ADDRESS_UNREACHABLE)/;
+
+export function consoleErrors(
+  audit: { details?: unknown } | undefined,
+  origin: string,
+): Pick<LighthouseFigures, 'consoleErrors' | 'unreachable'> {
   const details = audit?.details as { items?: ConsoleErrorItem[] } | undefined;
-  return (details?.items ?? []).map((item) =>
-    [item.source, item.sourceLocation?.url, item.description].filter(Boolean).join(' · '),
-  );
+  const found: Pick<LighthouseFigures, 'consoleErrors' | 'unreachable'> = {
+    consoleErrors: [],
+    unreachable: [],
+  };
+  for (const item of details?.items ?? []) {
+    const url = item.sourceLocation?.url ?? '';
+    const text = [item.source, url, item.description].filter(Boolean).join(' · ');
+    const elsewhere = item.source === 'network' && url && !url.startsWith(`${origin}/`);
+    if (elsewhere && UNREACHABLE.test(item.description ?? '')) found.unreachable.push(new URL(url).host);
+    else found.consoleErrors.push(text);
+  }
+  return found;
 }
 
 const median = (values: number[]) => {
@@ -128,7 +149,8 @@ const median = (values: number[]) => {
 
 /** Each figure's median over a few runs, so one slow start of the shared machine does not decide; every console error any run saw. */
 export function medianFigures(runs: LighthouseFigures[]): LighthouseFigures {
-  const of = (key: Exclude<keyof LighthouseFigures, 'consoleErrors'>) => median(runs.map((r) => r[key]));
+  const of = (key: Exclude<keyof LighthouseFigures, 'consoleErrors' | 'unreachable'>) =>
+    median(runs.map((r) => r[key]));
   return {
     performance: of('performance'),
     accessibility: of('accessibility'),
@@ -138,6 +160,7 @@ export function medianFigures(runs: LighthouseFigures[]): LighthouseFigures {
     tbtMs: of('tbtMs'),
     cls: of('cls'),
     consoleErrors: [...new Set(runs.flatMap((r) => r.consoleErrors))],
+    unreachable: [...new Set(runs.flatMap((r) => r.unreachable))],
   };
 }
 
@@ -220,6 +243,8 @@ export async function lighthouseFigures(
       const done = runs.get(page)?.length ?? 0;
       console.log(line(page.label, f, blank.lcpMs) + (done < RUNS ? `  (${done} of ${RUNS} runs)` : ''));
       for (const error of f.consoleErrors) console.log(`      console error: ${error}`);
+      if (f.unreachable.length)
+        console.log(`      not counted, other sites this machine cannot reach: ${f.unreachable.join(', ')}`);
       for (const failure of new Set(failures.get(page))) console.log(`      run failed: ${failure}`);
       if (page === BLANK_PAGE) continue;
       const missed = missedGoals(f, blank.lcpMs);
