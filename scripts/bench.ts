@@ -3,6 +3,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { SHELL_MODULES } from '../src/shell/shell-modules';
 
 const PUBLIC = path.resolve(import.meta.dirname, '..', 'public');
 
@@ -31,21 +32,8 @@ function localAsset(ref: string, page: string): string | null {
   }
 }
 
-/** Scripts the shell adds on its own to every app page. */
-const SHELL_ADDS = [
-  '/js/theme.js',
-  '/js/analytics.js',
-  '/js/splash.js',
-  '/js/otp-sound.js',
-  '/js/voice-lines.js',
-  '/js/notify.js',
-  '/js/welcome-bonus.js',
-  '/js/mobile-prompt.js',
-  '/js/app-download.js',
-  '/js/native-app.js',
-  '/js/pwa.js',
-  '/js/tg-join.js',
-];
+/** Scripts the shell adds on its own to every app page, with the Telegram invitation it loads. */
+const SHELL_ADDS = [...SHELL_MODULES.map((m) => m.src), '/js/tg-join.js'];
 
 function sizes(page: string) {
   const html = readFileSync(path.join(PUBLIC, page), 'utf8');

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { compressTree } from './compress';
 import { entries } from './entries';
+import { precacheList } from './precache';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -11,6 +12,8 @@ export async function buildAll(): Promise<void> {
   const missing = entries.filter((e) => !existsSync(path.join(root, e.src)));
   if (missing.length)
     throw new Error(`build entries without a source: ${missing.map((e) => e.src).join(', ')}`);
+  // The worker carries its install list, read from the pages, so it changes whenever they do.
+  const precache = JSON.stringify(precacheList());
   await Promise.all(
     entries.map((e) =>
       build({
@@ -26,6 +29,7 @@ export async function buildAll(): Promise<void> {
         legalComments: 'none',
         // The worker is checked against the worker's own library types.
         tsconfig: e.worker ? 'tsconfig.sw.json' : undefined,
+        define: e.worker ? { __QIMORA_PRECACHE__: precache } : undefined,
         logLevel: 'warning',
         // Style sheets a bundle imports (the alert styles) come in as text.
         loader: { '.css': 'text' },

@@ -3,6 +3,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { installAdminGuard } from './admin-auth';
 import { type Clock, systemClock } from './clock';
+import { compressJsonReplies } from './compress-replies';
 import type { Ctx } from './context';
 import { installControlHooks, newControl, registerControlRoutes } from './control';
 import { ApiFailure, sendError } from './errors';
@@ -101,6 +102,9 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
       }
     });
   }
+
+  // After the hook above, so what it changes is what gets compressed.
+  compressJsonReplies(app);
 
   if (ctx.testMode) {
     const control = newControl();

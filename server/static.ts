@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto';
 import { createReadStream, type Stats } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { COMPRESS, ENCODINGS, type Encoding } from './compress';
+import { inlineHead } from './inline-head';
 
 export const PUBLIC_DIR = path.resolve(import.meta.dirname, '..', 'public');
 /** Small pages the browser tests drive modules on, served only to apps made for tests. */
@@ -22,6 +23,9 @@ const TEXT_TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
   '.xml': 'application/xml; charset=utf-8',
 };
+
+/** The site's icon, also answered at /favicon.ico. */
+const FAVICON = 'icons/logo.png';
 
 export function isTextFile(file: string): boolean {
   return Object.hasOwn(TEXT_TYPES, path.extname(file).toLowerCase());
@@ -127,8 +131,8 @@ async function sendText(request: FastifyRequest, reply: FastifyReply, file: stri
 
 /** Compressed copies of files the stand-in fills in (by settings or host), by their bytes' digest. */
 const generated = new Map<string, Map<Encoding, Buffer>>();
-/** Hosts name the variants, so their number is bounded: the oldest goes first. */
-const GENERATED_KEPT = 64;
+/** Hosts name the variants and every page is one, so their number is bounded: the oldest goes first. */
+const GENERATED_KEPT = 128;
 
 function compressedOnce(digest: string, data: Buffer): Map<Encoding, Buffer> {
   let copies = generated.get(digest);
@@ -146,9 +150,25 @@ function compressedOnce(digest: string, data: Buffer): Map<Encoding, Buffer> {
 
 /**
  * A text the stand-in fills in itself, sent like a stored file: compressed once per distinct
- * text and kept, an ETag of its bytes, `Vary: Accept-Encoding`.
+ * text and kept, an ETag of its bytes, `Vary: Accept-Encoding`. A page goes out with the small
+ * files its head waits for written in (`inlineHead`), taken from `assetRoot`.
  */
-export function sendFilledText(request: FastifyRequest, reply: FastifyReply, text: string, type: string) {
+export function sendFilledText(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  text: string,
+  type: string,
+  assetRoot = PUBLIC_DIR,
+) {
+  return sendGenerated(
+    request,
+    reply,
+    type.startsWith('text/html') ? inlineHead(text, assetRoot) : text,
+    type,
+  );
+}
+
+function sendGenerated(request: FastifyRequest, reply: FastifyReply, text: string, type: string) {
   const data = Buffer.from(text, 'utf8');
   const digest = createHash('sha256').update(data).digest('base64url').slice(0, 27);
   const copies = compressedOnce(digest, data);
@@ -176,9 +196,20 @@ export async function registerStatic(app: FastifyInstance, root = PUBLIC_DIR): P
       res.header('Cache-Control', 'no-cache');
     },
   });
+  // Browsers ask for /favicon.ico on any page without an icon link (and crawlers always): the logo.
+  app.get('/favicon.ico', async (_request, reply) => {
+    const logo = await stat(path.join(root, FAVICON)).catch(() => null);
+    return logo?.isFile() ? reply.sendFile(FAVICON) : reply.callNotFound();
+  });
   app.get('/*', async (request, reply) => {
     const found = await resolveFile(root, request.url);
     if (!found) return reply.callNotFound();
+    if (path.extname(found.file).toLowerCase() === '.html') {
+      // A page whose head waits for small files goes out with them written in; others as stored.
+      const html = await readFile(found.file, 'utf8');
+      const sent = inlineHead(html, root);
+      if (sent !== html) return sendGenerated(request, reply, sent, TEXT_TYPES['.html']);
+    }
     if (isTextFile(found.file)) return sendText(request, reply, found.file, found.stats);
     return reply.sendFile(path.relative(root, found.file));
   });

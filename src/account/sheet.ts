@@ -1,22 +1,14 @@
 // An overlay's own style sheet, added once. The overlay waits for it, so it never shows unstyled.
+import { hasSheet } from '../lib/sheets';
+
 const MAX_WAIT_MS = 1500;
 const loading = new Map<string, Promise<void>>();
-
-function linked(href: string): boolean {
-  return Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel~="stylesheet"]')).some((link) => {
-    try {
-      return new URL(link.href, location.href).pathname === href;
-    } catch {
-      return false;
-    }
-  });
-}
 
 /** Resolves once the sheet has loaded, failed, or taken too long (an unstyled overlay beats none). */
 export function ensureSheet(id: string, href: string): Promise<void> {
   const known = loading.get(href);
   if (known) return known;
-  if (document.getElementById(id) || linked(href)) {
+  if (document.getElementById(id) || hasSheet(href)) {
     const ready = Promise.resolve();
     loading.set(href, ready);
     return ready;

@@ -2,23 +2,14 @@
 // alert, so a toast is styled and placed the moment it appears: no late fetch to wait for, and
 // none to fail offline. The pay pages link their own light sheet, so nothing is added there.
 import APP_STYLES from '../../public/css/notify.css';
+import { hasSheet } from '../lib/sheets';
 
 const STYLE_ID = 'qimoraNotifyStyle';
 const SHEETS = ['/css/notify.css', '/css/notify-pay.css'];
 
-function linked(): boolean {
-  return Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel~="stylesheet"]')).some((link) => {
-    try {
-      return SHEETS.includes(new URL(link.href, location.href).pathname);
-    } catch {
-      return false;
-    }
-  });
-}
-
 /** Puts the alert styles on the page once, unless the page links a sheet of its own. */
 export function ensureStyles(): void {
-  if (document.getElementById(STYLE_ID) || linked()) return;
+  if (document.getElementById(STYLE_ID) || hasSheet(...SHEETS)) return;
   const style = document.createElement('style');
   style.id = STYLE_ID;
   style.textContent = APP_STYLES;

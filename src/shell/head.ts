@@ -1,21 +1,7 @@
 import { local } from '../lib/storage';
 import { applyStoredTheme } from './apply-stored-theme';
+import { SHELL_MODULES } from './shell-modules';
 import { THEME_COLORS, THEME_KEY, themeOf } from './theme-rules';
-
-/** The modules every app page needs, in the order they run. `anyOrder` ones run whenever loaded. */
-export const SHELL_MODULES: { src: string; anyOrder?: boolean }[] = [
-  { src: '/js/theme.js' },
-  { src: '/js/analytics.js' },
-  { src: '/js/splash.js' },
-  { src: '/js/otp-sound.js', anyOrder: true },
-  { src: '/js/voice-lines.js' },
-  { src: '/js/notify.js' },
-  { src: '/js/welcome-bonus.js' },
-  { src: '/js/mobile-prompt.js' },
-  { src: '/js/app-download.js' },
-  { src: '/js/native-app.js' },
-  { src: '/js/pwa.js', anyOrder: true },
-];
 
 function pathOf(src: string): string {
   try {
@@ -25,10 +11,13 @@ function pathOf(src: string): string {
   }
 }
 
-/** Whether a script of this path (its query ignored) is on the page already. */
+/** Whether a script of this path (its query ignored) is on the page already, linked or written in (`data-src`). */
 export function hasScript(src: string): boolean {
   const wanted = pathOf(src);
-  return Array.from(document.scripts).some((s) => s.src && pathOf(s.src) === wanted);
+  return Array.from(document.scripts).some((s) => {
+    const from = s.src || s.dataset.src;
+    return Boolean(from) && pathOf(from as string) === wanted;
+  });
 }
 
 /**

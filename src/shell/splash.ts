@@ -1,6 +1,7 @@
 // The splash: a full-screen picture over the first app page of a tab while the session is checked.
 import { h, svg } from '../lib/dom';
 import { on } from '../lib/events';
+import { hasSheet } from '../lib/sheets';
 import { tab } from '../lib/storage';
 import type { QimoraSplashApi } from '../types/globals';
 import { applyStoredTheme } from './apply-stored-theme';
@@ -17,10 +18,7 @@ let mountedAt = 0;
 let leaving = false;
 
 function ensureCss(): void {
-  const has = Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')).some(
-    (link) => new URL(link.href, location.href).pathname === CSS_HREF,
-  );
-  if (has) return;
+  if (hasSheet(CSS_HREF)) return;
   const link = document.createElement('link');
   link.rel = 'stylesheet';
   link.href = CSS_HREF;
@@ -101,6 +99,23 @@ function build(): HTMLElement {
   );
 }
 
+/**
+ * Runs once the page has a body: at once, else as soon as the parser opens it. The splash is then
+ * on the first paint, not after every script of the page has loaded.
+ */
+function whenBody(run: () => void): void {
+  if (document.body) {
+    run();
+    return;
+  }
+  const watch = new MutationObserver(() => {
+    if (!document.body) return;
+    watch.disconnect();
+    run();
+  });
+  watch.observe(document.documentElement, { childList: true });
+}
+
 /** Mounts the splash once; a second call gives the one already there. */
 function mount(): HTMLElement {
   if (splash) return splash;
@@ -145,9 +160,10 @@ function hideNowIfMounted(): void {
 function start(): void {
   applyStoredTheme();
   if (location.pathname.includes('/app/') && tab.get(SPLASH_DONE_KEY) !== '1') {
-    ensureCss();
-    if (document.body) mount();
-    else document.addEventListener('DOMContentLoaded', () => mount(), { once: true });
+    whenBody(() => {
+      ensureCss();
+      mount();
+    });
     tab.set(SPLASH_DONE_KEY, '1');
   }
   setTimeout(hideNowIfMounted, SAFETY_MS);

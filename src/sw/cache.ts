@@ -1,39 +1,25 @@
 // The worker's cache: its name, what it keeps at install, which requests it answers and how.
 // Kept free of worker-only types so the rules can be tested outside a worker.
 
-/** Changes whenever the precached files change; a new name replaces every older cache. */
+/** Changes when cached copies must not outlive a new worker; a new name replaces every older cache. */
 export const CACHE_NAME = 'qimora-v38';
 
-/** The main pages and files, so a home-screen start works offline after the first visit. */
-export const PRECACHE: readonly string[] = [
+/** The main pages, so a home-screen start works offline after the first visit. */
+export const PRECACHE_PAGES: readonly string[] = [
   '/',
   '/app/dashboard.html',
   '/app/buy.html',
   '/app/new-stock.html',
   '/app/recharge.html',
-  '/css/style.css',
-  '/css/app-shell.css',
-  '/css/splash.css',
-  '/css/tg-join.css',
-  '/js/shell.js',
-  '/js/splash.js',
-  '/js/pwa.js',
-  '/js/otp-sound.js',
-  '/js/voice-lines.js',
-  '/js/notify.js',
-  '/js/tg-join.js',
-  '/js/buy.js',
-  '/js/new-stock.js',
-  '/manifest.webmanifest',
-  '/admin-manifest.webmanifest',
   '/admin.html',
-  '/css/admin.css',
-  '/js/admin.js',
-  '/icons/logo.png',
-  '/icons/icon-192.png',
-  '/icons/icon-512.png',
-  '/sounds/otp.wav',
 ];
+
+/** Written in by the build: the pages with every file they need (scripts/precache.ts). */
+declare const __QIMORA_PRECACHE__: readonly string[] | undefined;
+
+/** What the worker keeps at install: the build's list, else (outside a build) the pages alone. */
+export const PRECACHE: readonly string[] =
+  typeof __QIMORA_PRECACHE__ !== 'undefined' ? __QIMORA_PRECACHE__ : PRECACHE_PAGES;
 
 /** Live data, one-time sign-in returns, downloads and user uploads are never kept. */
 const NEVER_HANDLED = ['/api/', '/auth/', '/downloads/', '/uploads/'];

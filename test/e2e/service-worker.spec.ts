@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
-import { CACHE_NAME, PRECACHE } from '../../src/sw/cache';
+import { precacheList } from '../../scripts/precache';
+import { CACHE_NAME } from '../../src/sw/cache';
 import { expect, test } from '../support/fixtures';
+
+/** The install list the build wrote into the worker. */
+const PRECACHE = precacheList();
 
 const FIXTURE = '/__standin/pages/app/shell.html';
 const PAGES = new Set([
@@ -43,7 +47,9 @@ test('after a first visit the app opens offline from the cache, /api/ fails and 
   for (const address of PRECACHE) {
     if ((await fetch(standin.baseURL + address)).status === 200) served.push(address);
   }
-  expect(served).toEqual(expect.arrayContaining(['/icons/icon-192.png', '/js/shell.js', '/js/pwa.js']));
+  expect(served).toEqual(
+    expect.arrayContaining(['/icons/icon-192.png', '/js/shell.js', '/js/pwa.js', '/css/landing.css']),
+  );
   await expect.poll(() => cachedPaths(page)).toEqual(expect.arrayContaining(served));
 
   // A visit under the worker keeps the page itself.

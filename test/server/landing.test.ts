@@ -166,9 +166,12 @@ describe('the public site as served', () => {
   it('names the landing scripts in their order, none holding up parsing but the theme', async () => {
     const app = await makeApp();
     const html = (await app.inject({ url: '/' })).body;
-    const scripts = [...html.matchAll(/<script src="([^"]+)"( defer)?><\/script>/g)].map(
+    const scripts = [...html.matchAll(/<script (?:src|data-src)="([^"]+)"( defer)?>/g)].map(
       (m) => `${m[1]}${m[2] ?? ''}`,
     );
+    // The theme and the style sheets come written into the page: nothing to fetch before the first paint.
+    expect(html).toContain('<script data-src="/js/theme.js">');
+    expect(html).not.toMatch(/<link rel="stylesheet"/);
     expect(scripts).toEqual([
       '/js/theme.js',
       '/js/native-app.js defer',

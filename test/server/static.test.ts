@@ -5,6 +5,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import Fastify, { type FastifyInstance, type LightMyRequestResponse } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { compressTree } from '../../scripts/compress';
+import { compressJsonReplies } from '../../server/compress-replies';
 import { chooseEncoding, registerStatic } from '../../server/static';
 import { makeApp } from './helpers';
 
@@ -220,5 +221,57 @@ describe('pages the stand-in fills in', () => {
       expect(elsewhere.statusCode).toBe(200);
       expect(decoded(elsewhere)).toContain('http://qimora.test/');
     }
+  });
+});
+
+describe('JSON answers of the back end', () => {
+  const BIG = { list: Array.from({ length: 200 }, (_, i) => ({ id: i, name: `Service ${i}`, price: 7.5 })) };
+  async function jsonApp(): Promise<FastifyInstance> {
+    const app = Fastify();
+    compressJsonReplies(app);
+    app.get('/big', async () => BIG);
+    app.get('/small', async () => ({ ok: true }));
+    app.get('/text', async (_request, reply) => reply.type('text/plain').send('x'.repeat(5000)));
+    return app;
+  }
+
+  it.each([
+    ['/big', 'gzip, deflate, br', 'br'],
+    ['/big', 'gzip', 'gzip'],
+    ['/big', undefined, undefined],
+    ['/big', 'identity', undefined],
+    // Too small to gain, and not JSON: as they are.
+    ['/small', 'br', undefined],
+    ['/text', 'br', undefined],
+  ])('%s with Accept-Encoding %j goes out as %s', async (url, accept, encoding) => {
+    const app = await jsonApp();
+    const res = await app.inject({ url, headers: accept ? { 'accept-encoding': accept } : {} });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    if (url === '/big') {
+      expect(JSON.parse(decoded(res))).toEqual(BIG);
+      expect(res.headers.vary).toBe('Accept-Encoding');
+    }
+    if (encoding) expect(res.rawPayload.length).toBeLessThan(JSON.stringify(BIG).length / 4);
+  });
+
+  it('compresses what the stand-in really answers: the catalogue of a country', async () => {
+    const app = await makeApp({ seed: 'demo' });
+    const res = await app.inject({
+      url: '/api/catalog/services?country=22',
+      headers: { 'accept-encoding': 'gzip, br' },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(JSON.parse(decoded(res))).toHaveProperty('list');
+  });
+});
+
+describe('the site icon', () => {
+  it('answers /favicon.ico with the logo', async () => {
+    const app = await makeApp();
+    const res = await app.inject({ url: '/favicon.ico' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
   });
 });

@@ -1,9 +1,15 @@
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
+import { PUBLIC, precacheList, siteAddress } from '../../scripts/precache';
+import { SHELL_MODULES } from '../../src/shell/shell-modules';
 import {
   cacheKey,
   handles,
   isCacheable,
   PRECACHE,
+  PRECACHE_PAGES,
   precache,
   removeOldCaches,
   staleWhileRevalidate,
@@ -93,6 +99,100 @@ describe('precache', () => {
 
   it('lists each address once', () => {
     expect(new Set(PRECACHE).size).toBe(PRECACHE.length);
+    const built = precacheList();
+    expect(new Set(built).size).toBe(built.length);
+  });
+});
+
+describe('the install list the build writes into the worker', () => {
+  const list = precacheList();
+
+  it.each([
+    // the landing page: its sheet, scripts and video pictures
+    '/',
+    '/css/landing.css',
+    '/js/landing.js',
+    '/js/landing-popular.js',
+    '/img/video-intro.svg',
+    // Buy Number: its sheet and the Android SMS bridge
+    '/css/buy.css',
+    '/js/android-sms.js',
+    '/js/buy.js',
+    // the app pages and the modules the shell adds to them
+    '/app/dashboard.html',
+    '/css/dashboard.css',
+    '/app/recharge.html',
+    '/css/recharge-help.css',
+    '/js/shell.js',
+    '/js/welcome-bonus.js',
+    '/js/mobile-prompt.js',
+    // the console, its manifest and the manifests' icons
+    '/admin.html',
+    '/css/admin-users.css',
+    '/admin-manifest.webmanifest',
+    '/icons/icon-512.png',
+    // files modules fetch by themselves
+    '/js/tg-join.js',
+    '/css/tg-join.css',
+    '/sounds/otp.wav',
+  ])('keeps %s', (address) => {
+    expect(list).toContain(address);
+  });
+
+  it('keeps every script and style sheet each kept page names', () => {
+    for (const page of PRECACHE_PAGES) {
+      const file = path.join(PUBLIC, page.endsWith('/') ? `${page}index.html` : page);
+      const html = readFileSync(file, 'utf8');
+      const named = [
+        ...html.matchAll(/<script[^>]*\ssrc="(\/[^"?]+)/g),
+        ...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="(\/[^"?]+)/g),
+      ].map((m) => m[1]);
+      expect({ page, missing: named.filter((a) => !list.includes(a)) }).toEqual({ page, missing: [] });
+    }
+  });
+
+  it('reads a page: relative and versioned addresses, no other site, no missing file, each once', () => {
+    const root = mkdtempSync(path.join(tmpdir(), 'qimora-precache-'));
+    mkdirSync(path.join(root, 'app'));
+    mkdirSync(path.join(root, 'css'));
+    mkdirSync(path.join(root, 'icons'));
+    writeFileSync(
+      path.join(root, 'app', 'page.html'),
+      `<head><link rel="stylesheet" href="../css/a.css"><link rel="manifest" href="/m.webmanifest">
+      <link rel="canonical" href="/app/page.html"><link rel="preconnect" href="https://cdn.example">
+      <script src="/js/splash.js?v=1"></script><script src="https://cdn.example/x.js"></script></head>
+      <body><img src="/icons/i.svg"><img src="/icons/i.svg"><img src="/icons/gone.svg">
+      <script src="/js/shell.js"></script><script src="/js/not-built.js"></script></body>`,
+    );
+    writeFileSync(path.join(root, 'css', 'a.css'), 'a{}');
+    writeFileSync(path.join(root, 'icons', 'i.svg'), '<svg/>');
+    writeFileSync(path.join(root, 'icons', 'm.png'), 'png');
+    writeFileSync(
+      path.join(root, 'm.webmanifest'),
+      '{"icons":[{"src":"/icons/m.png"},{"src":"/icons/no.png"}]}',
+    );
+    const got = precacheList(root, ['/app/page.html']);
+    const fromPage = ['/css/a.css', '/m.webmanifest', '/js/splash.js', '/icons/i.svg', '/js/shell.js'];
+    expect(got[0]).toBe('/app/page.html');
+    expect(got).toEqual(expect.arrayContaining(fromPage));
+    expect(got).toEqual(expect.arrayContaining(['/icons/m.png', ...SHELL_MODULES.map((m) => m.src)]));
+    for (const gone of ['/icons/gone.svg', '/icons/no.png', '/js/not-built.js', '/app/page.html?x'])
+      expect(got).not.toContain(gone);
+    expect(got.some((a) => a.includes('cdn.example') || a.includes('canonical'))).toBe(false);
+  });
+
+  it.each([
+    ['/js/a.js?v=3', '/app/buy.html', '/js/a.js'],
+    ['../css/a.css', '/app/buy.html', '/css/a.css'],
+    ['img/a.png', '/', '/img/a.png'],
+    ['/css/../js/a.js', '/', '/js/a.js'],
+    ['https://flagcdn.com/in.png', '/', null],
+    ['//cdn.example/a.js', '/', null],
+    ['data:image/png;base64,AA', '/', null],
+    ['{{origin}}/', '/', null],
+    ['#top', '/', null],
+  ])('%s on %s is %s', (ref, page, expected) => {
+    expect(siteAddress(ref, page)).toBe(expected);
   });
 });
 
