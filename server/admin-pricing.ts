@@ -2,6 +2,7 @@
 // margin. Services may be named by code or by name; the answers carry the code that matched.
 import { withMarkup } from '../src/console/pricing-rules';
 import { CUSTOM_APP_COUNTRY } from './catalog/answers';
+import { autoSellPriceOf } from './catalog/pricing';
 import { countryCatalog, type ServiceItem } from './catalog/store';
 import type { Ctx } from './context';
 import { fail } from './errors';
@@ -47,12 +48,21 @@ export function saveMarkup(ctx: Ctx, body: Body) {
 }
 
 export function priceRows(ctx: Ctx) {
-  return ctx.store.catalog.pricing.overrides.map((o) => ({
+  const catalog = ctx.store.catalog;
+  return catalog.pricing.overrides.map((o) => ({
     id: o.id,
     country: o.country,
     service: o.service,
     display_name: o.displayName,
-    sell_price: o.sellPrice,
+    // A rename or hide keeps the automatic price: the list shows what users pay.
+    sell_price:
+      o.useManual === false
+        ? autoSellPriceOf(
+            catalog,
+            o.service,
+            countryCatalog(catalog, 'main', o.country)?.byId.get(o.service)?.fixedPrice ?? null,
+          )
+        : o.sellPrice,
   }));
 }
 
@@ -71,7 +81,7 @@ export function saveOverride(ctx: Ctx, body: Body) {
     override = { id: newId('prc'), country, service: service.id, displayName, sellPrice };
     list.push(override);
   }
-  Object.assign(override, { displayName, sellPrice });
+  Object.assign(override, { displayName, sellPrice, useManual: true });
   return {
     ok: true,
     id: override.id,

@@ -1,6 +1,6 @@
 // The catalogue records as the pages read them: exactly these fields.
 import { categoriesOf } from '../popular-categories';
-import { sellPriceOf, shownNameOf } from './pricing';
+import { isHiddenService, sellPriceOf, shownNameOf } from './pricing';
 import type { CatalogStore, CountryCatalog, Offer, ServiceItem } from './store';
 import { countryCatalog, offersOf } from './store';
 
@@ -106,7 +106,9 @@ export function lumeraOperatorsAnswer(catalog: CatalogStore, countryId: string, 
 export function mainServicesAnswer(catalog: CatalogStore, countryId: string, entry: CountryCatalog) {
   const popularIds = catalog.popular.filter((p) => p.country === countryId).map((p) => p.id);
   return {
-    list: entry.services.map((s) => mainServiceRecord(catalog, countryId, s)),
+    list: entry.services
+      .filter((s) => !isHiddenService(catalog, countryId, s.id))
+      .map((s) => mainServiceRecord(catalog, countryId, s)),
     ...(popularIds.length ? { popularIds } : {}),
   };
 }

@@ -6,6 +6,10 @@ export interface PriceOverride {
   service: string;
   displayName: string;
   sellPrice: number;
+  /** False: the override only renames or hides, and the service keeps its automatic price. */
+  useManual?: boolean;
+  /** Left out of the users' catalogue of its country. */
+  hidden?: boolean;
 }
 
 export interface PriceRules {

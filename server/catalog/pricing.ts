@@ -21,7 +21,18 @@ export function sellPriceOf(
   const rules = catalog.pricing;
   if (provider === 'lumera') return withMarkup(base, rules.lumeraFixed, 0);
   const fixed = overrideOf(catalog, countryId, serviceId);
-  if (fixed) return fixed.sellPrice;
+  if (fixed && fixed.useManual !== false) return fixed.sellPrice;
+  return autoSellPriceOf(catalog, serviceId, base);
+}
+
+/** The main provider's price without any override: the global markup (a custom app keeps its own). */
+export function autoSellPriceOf(
+  catalog: CatalogStore,
+  serviceId: string,
+  base: number | null,
+): number | null {
+  if (base === null || !Number.isFinite(base)) return null;
+  const rules = catalog.pricing;
   // A custom app sells at the price the admin gave it.
   if (catalog.customApps.some((app) => app.premium.id === serviceId)) return base;
   return withMarkup(base, rules.markup.markupFixed, rules.markup.markupPercent);
@@ -30,4 +41,9 @@ export function sellPriceOf(
 /** The name users see: an override's display name wins. */
 export function shownNameOf(catalog: CatalogStore, countryId: string, service: ServiceItem): string {
   return overrideOf(catalog, countryId, service.id)?.displayName || service.name;
+}
+
+/** Whether the admin hid this service from the users' catalogue of the country. */
+export function isHiddenService(catalog: CatalogStore, countryId: string, serviceId: string): boolean {
+  return overrideOf(catalog, countryId, serviceId)?.hidden === true;
 }

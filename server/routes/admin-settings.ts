@@ -1,5 +1,6 @@
 // The console's settings, prices, popular list and desk (the admin guard checks every call first).
 import type { FastifyInstance } from 'fastify';
+import { allServicesList, saveAllService } from '../admin-all-services';
 import {
   feedbackList,
   moderateReview,
@@ -36,6 +37,11 @@ export function registerAdminSettingsRoutes(app: FastifyInstance, ctx: Ctx): voi
   app.delete<Id>('/api/admin/ot-apps/:id', async (r) => deleteCustomApp(ctx, r.params.id));
   app.get('/api/admin/lumera', async () => lumeraSettings(ctx));
   app.post('/api/admin/lumera/markup', async (r) => saveLumeraMargin(ctx, body(r.body)));
+
+  app.get<{ Querystring: { country?: string } }>('/api/admin/all-services', async (r) =>
+    allServicesList(ctx, r.query.country),
+  );
+  app.post('/api/admin/all-services', async (r) => saveAllService(ctx, body(r.body)));
 
   app.get('/api/admin/popular-services', async () => popularAnswer(ctx));
   app.post('/api/admin/popular-services', async (r) => savePopular(ctx, body(r.body)));

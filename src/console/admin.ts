@@ -2,6 +2,7 @@
 // which registers its overview painter and tab load with the hub and binds its own controls.
 import { whenParsed } from '../lib/dom';
 import * as activations from './activations';
+import * as allServices from './all-services';
 import * as cryptoReview from './crypto';
 import * as exports from './export';
 import * as feedback from './feedback';
@@ -32,6 +33,7 @@ whenParsed(() => {
   settings.wire();
   pricing.wire();
   popular.wire();
+  allServices.wire();
   serviceRequests.wire();
   support.wire();
   feedback.wire();
