@@ -1,25 +1,14 @@
 // The back end's JSON answers compressed for a browser that takes it, as a production host does:
 // the catalogue of a country is tens of kilobytes of text, a few once compressed.
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
-import type { Encoding } from './compress';
+import { encoders } from './compress';
 import { chooseEncoding } from './static';
 
 /** Answers smaller than this go out as they are: compressing them saves less than it costs. */
 export const COMPRESS_MIN_BYTES = 1024;
 
-/** Per request, so a middle quality: most of the saving at a fraction of the time. */
-const PACK: Record<Encoding, (data: Buffer) => Buffer> = {
-  br: (data) =>
-    brotliCompressSync(data, {
-      params: {
-        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-        [constants.BROTLI_PARAM_QUALITY]: 5,
-        [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
-      },
-    }),
-  gzip: (data) => gzipSync(data, { level: 6 }),
-};
+/** Per request, so a middle effort: most of the saving at a fraction of the time. */
+const PACK = encoders(5, 6);
 
 export function compressJsonReplies(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply, payload) => {

@@ -9,14 +9,22 @@ export const ENCODINGS: readonly { name: Encoding; suffix: string }[] = [
   { name: 'gzip', suffix: '.gz' },
 ];
 
-export const COMPRESS: Record<Encoding, (data: Buffer) => Buffer> = {
-  br: (data) =>
-    brotliCompressSync(data, {
-      params: {
-        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-        [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
-      },
-    }),
-  gzip: (data) => gzipSync(data, { level: 9 }),
-};
+/** Both encoders at one effort: brotli's quality (0-11) and gzip's level (1-9). */
+export function encoders(
+  brotliQuality: number,
+  gzipLevel: number,
+): Record<Encoding, (data: Buffer) => Buffer> {
+  return {
+    br: (data) =>
+      brotliCompressSync(data, {
+        params: {
+          [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+          [constants.BROTLI_PARAM_QUALITY]: brotliQuality,
+          [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+        },
+      }),
+    gzip: (data) => gzipSync(data, { level: gzipLevel }),
+  };
+}
+
+export const COMPRESS = encoders(constants.BROTLI_MAX_QUALITY, 9);

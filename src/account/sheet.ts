@@ -1,5 +1,5 @@
 // An overlay's own style sheet, added once. The overlay waits for it, so it never shows unstyled.
-import { hasSheet } from '../lib/sheets';
+import { hasSheet } from '../lib/on-page';
 
 const MAX_WAIT_MS = 1500;
 const loading = new Map<string, Promise<void>>();

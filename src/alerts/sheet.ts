@@ -2,7 +2,7 @@
 // alert, so a toast is styled and placed the moment it appears: no late fetch to wait for, and
 // none to fail offline. The pay pages link their own light sheet, so nothing is added there.
 import APP_STYLES from '../../public/css/notify.css';
-import { hasSheet } from '../lib/sheets';
+import { hasSheet } from '../lib/on-page';
 
 const STYLE_ID = 'qimoraNotifyStyle';
 const SHEETS = ['/css/notify.css', '/css/notify-pay.css'];

@@ -1,24 +1,8 @@
+import { hasScript } from '../lib/on-page';
 import { local } from '../lib/storage';
 import { applyStoredTheme } from './apply-stored-theme';
 import { SHELL_MODULES } from './shell-modules';
 import { THEME_COLORS, THEME_KEY, themeOf } from './theme-rules';
-
-function pathOf(src: string): string {
-  try {
-    return new URL(src, location.href).pathname;
-  } catch {
-    return src.split('?')[0];
-  }
-}
-
-/** Whether a script of this path (its query ignored) is on the page already, linked or written in (`data-src`). */
-export function hasScript(src: string): boolean {
-  const wanted = pathOf(src);
-  return Array.from(document.scripts).some((s) => {
-    const from = s.src || s.dataset.src;
-    return Boolean(from) && pathOf(from as string) === wanted;
-  });
-}
 
 /**
  * Appends a script to the head unless one of the same path is there. In-order scripts run in the

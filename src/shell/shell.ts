@@ -1,12 +1,13 @@
 // The app shell: runs at the end of every app page's body, before the page's own script.
 import { fire } from '../lib/events';
 import { isNativeMarked, markNative } from '../lib/native';
+import { hasScript } from '../lib/on-page';
 import { callOptional } from '../lib/optional';
 import { clearAuth, isSignedIn, storedEmail, storedWalletId } from '../lib/signed-in';
 import type { QimoraShellApi } from '../types/globals';
 import type { WalletRecord } from '../types/wallet';
 import { buildFrame, confirmDialog, paintAccount } from './frame';
-import { ensurePwaHead, hasScript } from './head';
+import { ensurePwaHead } from './head';
 import {
   ensureWallet,
   isLoggedIn,

@@ -1,7 +1,7 @@
 // The splash: a full-screen picture over the first app page of a tab while the session is checked.
 import { h, svg } from '../lib/dom';
 import { on } from '../lib/events';
-import { hasSheet } from '../lib/sheets';
+import { hasSheet } from '../lib/on-page';
 import { tab } from '../lib/storage';
 import type { QimoraSplashApi } from '../types/globals';
 import { applyStoredTheme } from './apply-stored-theme';
