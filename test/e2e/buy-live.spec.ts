@@ -540,12 +540,16 @@ test.describe('the SIM card', () => {
     const user = await signIn();
     await heldClocks(page, standin);
     await withOpenNumber(page, standin, user.id);
+    await recordToasts(page);
     await page.goto(BUY);
     const copy = page.locator('#copyPhone');
+    // The label's timer starts once the clipboard write settles: its toast says so.
+    const copiedToasts = async () => (await toastTexts(page)).filter((t) => t === 'Number copied (without +91)');
     await copy.click();
     await expect(copy).toHaveText('Copied!');
     await page.clock.runFor(1000);
     await copy.click();
+    await expect.poll(copiedToasts).toHaveLength(2);
     await page.clock.runFor(1500);
     await expect(copy).toHaveText('Copied!');
     await page.clock.runFor(100);

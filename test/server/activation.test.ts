@@ -318,9 +318,10 @@ describe('a number’s life', () => {
   });
 
   it('in the demo, an SMS arrives by itself 10 to 40 s after the purchase', async () => {
-    // Held, so the real time a busy machine spends between calls cannot bring an SMS early.
+    // Held, so the real time a busy machine spends between calls cannot bring an SMS early; on a
+    // whole second, as purchase times are kept to the second and the SMS is timed from that.
     const clock = systemClock();
-    clock.hold?.(Date.now());
+    clock.hold?.(Math.ceil(Date.now() / 1000) * 1000);
     app = await makeApp({ settings: { demo: true }, clock });
     const { c, user, buy } = await buyer(app);
     const bought = await Promise.all([buy(), buy(), buy()]);
