@@ -1,14 +1,15 @@
 // The console's deposit and site settings: one group per request, each checked whole before any
 // of it is stored, so a refused group changes nothing.
+
+import { QR_MAX_BYTES } from '../src/console/settings-rules';
 import { safeLink } from '../src/lib/url';
 import type { Ctx } from './context';
 import type { BonusSlab, DepositNetwork } from './deposit-config';
 import { fail } from './errors';
-import { readQrText, upiIdOf } from './qr/read';
+import { readQrText, UPI_ID, upiIdOf } from './qr/read';
 import { keepUpload, readImageDataUrl } from './uploads';
 import { type Body, text } from './validate';
 
-export const QR_MAX_BYTES = 2_621_440;
 export const DEFAULT_QR_URL = '/uploads/upi-qr.png';
 export const DEFAULT_TICKER_LINK = '/app/recharge.html';
 const MAX_SLABS = 20;
@@ -54,18 +55,18 @@ function usdt(ctx: Ctx, body: Body) {
   }
 }
 
-function upi(ctx: Ctx, body: Body) {
+async function upi(ctx: Ctx, body: Body) {
   const name = trimmed(body, 'upiName', 80) || 'Qimora';
   const id = trimmed(body, 'upiId', 80);
-  if (id && !/^[A-Za-z0-9._-]{2,64}@[A-Za-z0-9.-]{2,64}$/.test(id))
-    fail(400, 'BAD_UPI_ID', 'UPI ID looks wrong (like name@bank).');
+  if (id && !UPI_ID.test(id)) fail(400, 'BAD_UPI_ID', 'UPI ID looks wrong (like name@bank).');
   const image =
     body.upiQrImage === undefined || body.upiQrImage === null || body.upiQrImage === ''
       ? null
       : readImageDataUrl(body.upiQrImage, QR_MAX_BYTES, 'QR image');
-  // A new QR decides the UPI ID when it can be read (PNG): the app buttons then pay the payee
-  // that users see in the QR. Otherwise the typed ID stands.
-  const fromQr = image?.type === 'image/png' ? upiIdOf(readQrText(image.bytes)) : null;
+  // A new QR decides the UPI ID when it can be read: the app buttons then pay the payee that users
+  // see in the QR. Otherwise (no QR found, not a UPI link, or the read ran out of time) the typed
+  // ID stands.
+  const fromQr = image ? upiIdOf(await readQrText(image.bytes)) : null;
   const config = ctx.store.depositConfig.upi;
   config.name = name;
   config.id = fromQr ?? id;
@@ -169,14 +170,14 @@ function extraCrypto(ctx: Ctx, body: Body) {
 }
 
 /** POST /api/admin/deposit-settings: the one group the body carries. */
-export function saveDepositSettings(ctx: Ctx, body: Body) {
+export async function saveDepositSettings(ctx: Ctx, body: Body) {
   if (body.clearUpiQr === true) ctx.store.depositConfig.upi.qrUrl = DEFAULT_QR_URL;
   else if ('extraCrypto' in body) extraCrypto(ctx, body);
   else if ('offers' in body) offers(ctx, body);
   else if ('news' in body) news(ctx, body);
   else if ('whatsappUpdatesNumber' in body) whatsapp(ctx, body);
   else if ('usdtInrRate' in body) usdt(ctx, body);
-  else if ('upiName' in body || 'upiId' in body || 'upiQrImage' in body) upi(ctx, body);
+  else if ('upiName' in body || 'upiId' in body || 'upiQrImage' in body) await upi(ctx, body);
   else fail(400, 'NO_GROUP', 'Nothing to save: send one settings group.');
   return { ok: true, config: structuredClone(ctx.store.depositConfig) };
 }

@@ -47,6 +47,9 @@ export function readImageDataUrl(raw: unknown, maxBytes: number, what = 'Screens
   return { type: actual, bytes };
 }
 
+/** The body limit of a route that takes one image of `maxBytes` as a data address inside JSON. */
+export const imageBodyLimit = (maxBytes: number) => Math.ceil((maxBytes * 4) / 3) + 64 * 1024;
+
 /** Keeps an upload under a fresh unguessable address in `folder`; gives its path. */
 export function keepUpload(uploads: Map<string, Upload>, folder: string, upload: Upload): string {
   const path = `/uploads/${folder}/${newId('img')}.${EXTENSION[upload.type]}`;

@@ -1,5 +1,6 @@
 // The console's settings, prices, popular list and desk (the admin guard checks every call first).
 import type { FastifyInstance } from 'fastify';
+import { QR_MAX_BYTES } from '../../src/console/settings-rules';
 import { allServicesList, saveAllService } from '../admin-all-services';
 import {
   feedbackList,
@@ -21,6 +22,7 @@ import {
 } from '../admin-pricing';
 import type { Ctx } from '../context';
 import { saveDepositSettings } from '../site-settings';
+import { imageBodyLimit } from '../uploads';
 import { bodyOf } from '../validate';
 
 type Id = { Params: { id: string } };
@@ -28,7 +30,10 @@ type Status = { Querystring: { status?: string } };
 
 export function registerAdminSettingsRoutes(app: FastifyInstance, ctx: Ctx): void {
   const body = (raw: unknown) => bodyOf(raw);
-  app.post('/api/admin/deposit-settings', async (r) => saveDepositSettings(ctx, body(r.body)));
+  // the UPI group may carry a QR image as large as the console's file check lets through
+  app.post('/api/admin/deposit-settings', { bodyLimit: imageBodyLimit(QR_MAX_BYTES) }, async (r) =>
+    saveDepositSettings(ctx, body(r.body)),
+  );
 
   app.post('/api/admin/markup', async (r) => saveMarkup(ctx, body(r.body)));
   app.post('/api/admin/prices', async (r) => saveOverride(ctx, body(r.body)));

@@ -18,14 +18,13 @@ import {
   submitUpi,
 } from '../deposits';
 import { requireWallet } from '../session';
-import { qrPng, UPLOAD_HEADERS } from '../uploads';
+import { imageBodyLimit, qrPng, UPLOAD_HEADERS } from '../uploads';
 import { bodyOf } from '../validate';
 
 type WalletQuery = { Querystring: { walletId?: string } };
 type IdParams = { Params: { id: string } };
 
-/** A screenshot of 1.5 MiB is about 2 MiB as a data address inside JSON. */
-const SCREENSHOT_BODY_LIMIT = Math.ceil(SCREENSHOT_MAX_BYTES * 1.4) + 64 * 1024;
+const SCREENSHOT_BODY_LIMIT = imageBodyLimit(SCREENSHOT_MAX_BYTES);
 
 export function registerDepositRoutes(app: FastifyInstance, ctx: Ctx): void {
   // The fake chain moves on the app's clock: every call sees the confirmations that are due.

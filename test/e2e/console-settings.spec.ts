@@ -298,6 +298,21 @@ test('a chosen QR shows at once, is sent with the next UPI save and then served;
   expect((await standin.requests({ path: '/api/admin/overview' })).length).toBe(overviews);
 });
 
+test('a QR image of 2 MB, under the file limit, is saved and its payee read', async ({ context }) => {
+  const { admin, dialogs } = await consolePage(context);
+  await tab(admin, 'deposits');
+  const qr = await QRCode.toBuffer('upi://pay?pa=big.payee@upi&pn=Qimora', { width: 240 });
+  // a large export: the same image with padding after its end
+  const png = Buffer.concat([qr, Buffer.alloc(2 * 1024 * 1024 - qr.length)]);
+  await admin.locator('#upiQrFile').setInputFiles({ name: 'qr.png', mimeType: 'image/png', buffer: png });
+  await expect(admin.locator('#upiQrPreview')).toHaveAttribute('src', /^data:image\/png;base64,/);
+  await admin.click('#saveUpiSettings');
+  await expect.poll(() => dialogs.at(-1)).toBe('UPI settings saved. QR se UPI ID: big.payee@upi');
+  await expect(admin.locator('#upiId')).toHaveValue('big.payee@upi');
+  const served = await admin.request.get((await admin.locator('#upiQrPreview').getAttribute('src')) ?? '');
+  expect(Buffer.from(await served.body()).equals(png)).toBe(true);
+});
+
 test('the popular editor: loads on opening, keeps typing through a refresh, saves the matched list', async ({
   context,
   standin,

@@ -1,9 +1,10 @@
-import QRCode from 'qrcode';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../../server/app';
 import { addReview, publicReviews } from '../../server/reviews';
-import { QR_MAX_BYTES } from '../../server/site-settings';
+import { QR_MAX_BYTES } from '../../src/console/settings-rules';
 import { type Client, client, registered } from './helpers';
+import { encode, finderTiles, qrImage } from './qr-images';
 
 // biome-ignore lint/suspicious/noExplicitAny: answers are read field by field
 type Cfg = any;
@@ -26,6 +27,15 @@ const PNG = Buffer.from(
   'base64',
 );
 const dataUrl = (type: string, bytes: Buffer) => `data:${type};base64,${bytes.toString('base64')}`;
+/** A PNG of exactly `size` bytes (a tiny image and padding after its end). */
+const padded = (size: number) => Buffer.concat([PNG, Buffer.alloc(size - PNG.length)]);
+/** A photo-like PNG `side` px square of random colours: about 3 bytes a pixel. */
+const noise = (side: number) =>
+  sharp(Buffer.from(Array.from({ length: side * side * 3 }, () => Math.floor(Math.random() * 256))), {
+    raw: { width: side, height: side, channels: 3 },
+  })
+    .png()
+    .toBuffer();
 
 /** An operator of WhatsApp in India with stock and a list price of ₹12.50. */
 async function stocked(c: Client) {
@@ -322,28 +332,100 @@ describe('deposit and site settings', () => {
     [
       'a PNG QR of a UPI link gives its payee',
       'upi://pay?pa=shop.owner@okaxis&pn=Shop',
-      'image/png',
+      'png',
       'typed@ybl',
       'shop.owner@okaxis',
     ],
     [
+      'a JPEG QR of a UPI link gives its payee',
+      'upi://pay?pa=jpeg.payee@okicici',
+      'jpeg',
+      'typed@ybl',
+      'jpeg.payee@okicici',
+    ],
+    [
+      'a WebP QR of a UPI link gives its payee',
+      'upi://pay?pa=webp.payee@paytm&am=1',
+      'webp',
+      '',
+      'webp.payee@paytm',
+    ],
+    [
       'a PNG QR of another text keeps the typed ID',
       'https://qimora.example/',
-      'image/png',
+      'png',
       'typed@ybl',
       'typed@ybl',
     ],
-    ['a PNG without a readable QR keeps the typed ID', null, 'image/png', '', ''],
-  ])('reads the UPI ID from the QR: %s', async (_name, text, type, typed, id) => {
+    ['a PNG without a readable QR keeps the typed ID', null, 'png', '', ''],
+  ] as const)('reads the UPI ID from the QR: %s', async (_name, text, format, typed, id) => {
     const { admin } = await standIn();
-    const bytes = text ? await QRCode.toBuffer(text, { width: 300 }) : PNG;
+    const bytes = text ? await qrImage(text, format) : PNG;
     const res = await admin('POST', '/api/admin/deposit-settings', {
       upiName: 'Qimora',
       upiId: typed,
-      upiQrImage: dataUrl(type, bytes),
+      upiQrImage: dataUrl(`image/${format}`, bytes),
     });
     expect(res.statusCode).toBe(200);
     expect(res.json().config.upi.id).toBe(id);
+  });
+
+  it.each([
+    ['a 900 KB photo', () => noise(550), 200, null],
+    ['an image of exactly the limit', async () => padded(QR_MAX_BYTES), 200, null],
+    [
+      'an image a byte over the limit',
+      async () => padded(QR_MAX_BYTES + 1),
+      413,
+      'QR image must be under 2.5 MB.',
+    ],
+  ])(
+    'the UPI group takes a QR image up to the console’s file limit: %s',
+    async (_name, make, status, message) => {
+      const { app, admin } = await standIn();
+      const bytes = await make();
+      const res = await admin('POST', '/api/admin/deposit-settings', {
+        upiName: 'Qimora',
+        upiId: 'typed@ybl',
+        upiQrImage: dataUrl('image/png', bytes),
+      });
+      expect(res.statusCode).toBe(status);
+      const qrUrl = (await config(client(app))).upi.qrUrl;
+      if (message) {
+        expect(res.json()).toMatchObject({ error: 'IMAGE_TOO_LARGE', message });
+        expect(qrUrl).not.toMatch(/^\/uploads\/upi-qr\//);
+      } else {
+        expect(res.json().config.upi.id).toBe('typed@ybl');
+        const served = await client(app).call('GET', qrUrl);
+        expect(served.rawPayload.equals(bytes)).toBe(true);
+      }
+    },
+  );
+
+  it('answers other requests at once while a hostile QR is read, and then keeps the typed ID', async () => {
+    const { app, admin } = await standIn();
+    const hostile = await encode(finderTiles(), 'png-palette');
+    let answered = false;
+    const upload = admin('POST', '/api/admin/deposit-settings', {
+      upiName: 'Qimora',
+      upiId: 'typed@ybl',
+      upiQrImage: dataUrl('image/png', hostile),
+    }).finally(() => {
+      answered = true;
+    });
+    const times: number[] = [];
+    while (!answered) {
+      const started = performance.now();
+      expect((await client(app).call('GET', '/api/config')).statusCode).toBe(200);
+      times.push(performance.now() - started);
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    const res = await upload;
+    expect(res.statusCode).toBe(200);
+    expect(res.json().config.upi.id).toBe('typed@ybl');
+    // the search outlasts many requests, none of which waits for it
+    expect(times.length).toBeGreaterThan(5);
+    expect(Math.max(...times)).toBeLessThan(500);
   });
 
   it('maintenance refuses purchases and new deposit orders with the admin’s message', async () => {
