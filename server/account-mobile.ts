@@ -13,11 +13,16 @@ export function normaliseMobile(raw: string): string {
   return digits;
 }
 
+function unlink(account: Account): void {
+  account.whatsappLinked = false;
+  account.whatsappLinkedAt = null;
+}
+
 export function saveMobile(account: Account, raw: string, whatsappOptIn: boolean): void {
   const mobile = normaliseMobile(raw);
   if (!isIndianMobile(mobile)) fail(400, 'INVALID_MOBILE', MOBILE_INVALID);
   // A new number is not linked yet, whatever the old one was.
-  if (mobile !== account.mobile) account.whatsappLinked = false;
+  if (mobile !== account.mobile) unlink(account);
   account.mobile = mobile;
   account.mobileSkipped = false;
   account.whatsappOptIn = whatsappOptIn;
@@ -35,8 +40,10 @@ export function skipWhatsApp(account: Account): void {
   account.whatsappSkipped = true;
 }
 
-export function linkWhatsApp(account: Account): void {
+/** A link made again keeps the time of the first one. */
+export function linkWhatsApp(account: Account, now: number): void {
   if (!isIndianMobile(account.mobile)) fail(400, 'MOBILE_REQUIRED', 'Add your mobile number first.');
+  if (!account.whatsappLinked || !account.whatsappLinkedAt) account.whatsappLinkedAt = now;
   account.whatsappLinked = true;
   account.whatsappOptIn = true;
   account.whatsappSkipped = false;
@@ -45,7 +52,7 @@ export function linkWhatsApp(account: Account): void {
 
 /** Updates stop; the link step stays away until the user reconnects (skipped stays false so they can). */
 export function delinkWhatsApp(account: Account): void {
-  account.whatsappLinked = false;
+  unlink(account);
   account.whatsappOptIn = false;
   account.whatsappDelinked = true;
 }
@@ -54,7 +61,7 @@ export function delinkWhatsApp(account: Account): void {
 export function removeMobile(account: Account): void {
   account.mobile = '';
   account.whatsappOptIn = false;
-  account.whatsappLinked = false;
+  unlink(account);
   account.whatsappSkipped = false;
   account.whatsappDelinked = false;
   account.mobileSkipped = true;

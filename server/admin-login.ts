@@ -1,17 +1,13 @@
 // The console's sign-in and password change: one password, from ADMIN_PASSWORD, held in the
 // settings; every wrong guess counts toward the admin guard's limit.
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { isHeaderPassword } from '../src/console/password-rules';
 import { checkAdmin, LOCKED_MESSAGE, lockSecondsLeft } from './admin-auth';
 import type { Ctx } from './context';
 import { fail } from './errors';
 import type { Body } from './validate';
 
 export const MAX_PASSWORD_LENGTH = 200;
-
-/** A password a header can carry: printable ASCII, at least one character. */
-export function isPrintableAscii(value: unknown): value is string {
-  return typeof value === 'string' && value.length > 0 && /^[\x20-\x7e]+$/.test(value);
-}
 
 function refuseLocked(ctx: Ctx, request: FastifyRequest, reply: FastifyReply): never {
   reply.header('retry-after', String(lockSecondsLeft(ctx, request)));
@@ -37,7 +33,7 @@ export function changeAdminPassword(
   if (check === 'limited') refuseLocked(ctx, request, reply);
   if (check === 'wrong') fail(403, 'WRONG_PASSWORD', 'Current password is wrong');
   const next = body.newPassword;
-  if (!isPrintableAscii(next) || next.length > MAX_PASSWORD_LENGTH)
+  if (!isHeaderPassword(next) || next.length > MAX_PASSWORD_LENGTH)
     fail(
       400,
       'BAD_PASSWORD',

@@ -6,6 +6,7 @@ import { activationRecord, plainUtc } from './activations';
 import type { Ctx } from './context';
 import { fail } from './errors';
 import { type Account, book, roundMoney, type Store } from './store';
+import { ticketRecord, ticketsOf } from './support';
 import { type Body, text } from './validate';
 
 /** The largest single top-up or starting balance the console may book. */
@@ -156,6 +157,7 @@ export function walletDetail(ctx: Ctx, id: string) {
   const total = (rows: { amount: number }[]) => roundMoney(rows.reduce((t, r) => t + r.amount, 0));
   const last = lastActivity(ctx, account);
   const requests = store.serviceRequests.filter((r) => r.walletId === id).reverse();
+  const tickets = ticketsOf(ctx, id);
   return {
     wallet: {
       id: account.id,
@@ -168,7 +170,7 @@ export function walletDetail(ctx: Ctx, id: string) {
       mobile: account.mobile,
       mobileDisplay: account.mobile ? `+91 ${account.mobile.slice(0, 5)} ${account.mobile.slice(5)}` : '',
       whatsappOptIn: account.whatsappOptIn,
-      whatsappLinkedAt: null,
+      whatsappLinkedAt: account.whatsappLinked ? iso(account.whatsappLinkedAt) : null,
       lastSeenAt: null,
       lastActivityAt: iso(last),
       welcome: {
@@ -185,7 +187,7 @@ export function walletDetail(ctx: Ctx, id: string) {
       activeNumbers: activations.filter((a) => !a.ended && !a.refunded && a.status !== 'cancelled').length,
       refundTotal: total(refunds),
       refundCount: refunds.length,
-      supportCount: 0,
+      supportCount: tickets.length,
       serviceRequestCount: requests.length,
     },
     deposits: deposits.map((d) => ({
@@ -206,7 +208,7 @@ export function walletDetail(ctx: Ctx, id: string) {
       amount: e.amount,
       createdAt: e.createdAt,
     })),
-    support: [],
+    support: tickets.map(ticketRecord),
     serviceRequests: requests.map((r) => ({
       serviceName: r.serviceName,
       country: r.country,

@@ -23,6 +23,8 @@ export interface Account {
   whatsappOptIn: boolean;
   whatsappLinked: boolean;
   whatsappSkipped: boolean;
+  /** When the WhatsApp link was made (ms); unset while not linked. */
+  whatsappLinkedAt?: number | null;
   /** The user declined the number step, or removed the number: not asked again. */
   mobileSkipped?: boolean;
   /** The user disconnected WhatsApp: the link step is not asked again until they reconnect. */

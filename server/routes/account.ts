@@ -17,7 +17,8 @@ import { bodyOf, flag, text } from '../validate';
 import { walletRecord } from '../wallet-record';
 import { markWelcomeSeen } from '../welcome';
 
-type MobileAction = (account: Account) => void;
+/** A change of the account's mobile or WhatsApp state, at the stand-in's time `now`. */
+type MobileAction = (account: Account, now: number) => void;
 
 const MOBILE_ACTIONS: { path: string; action: MobileAction; message?: string }[] = [
   { path: '/api/auth/mobile/skip', action: skipMobile },
@@ -44,7 +45,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
   for (const { path, action, message } of MOBILE_ACTIONS) {
     app.post(path, async (request) => {
       const { account } = owner(request);
-      action(account);
+      action(account, ctx.clock.now());
       return { ok: true, ...(message ? { message } : {}), user: walletRecord(ctx.store, account) };
     });
   }

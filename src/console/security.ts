@@ -1,7 +1,10 @@
-// The Security pane: a new admin password, checked here for a match and by the back end.
+// The Security pane: a new admin password, checked here for a match and for what a header can
+// carry, then by the back end.
 import { errorText } from '../lib/api';
 import { byId } from '../lib/dom';
 import { adminFetch, setAdminPassword } from './fetch';
+import { LOGIN_TEXT } from './frame';
+import { isHeaderPassword } from './password-rules';
 
 const field = (id: string) => byId<HTMLInputElement>(id);
 let changing = false;
@@ -13,6 +16,11 @@ export async function changePassword(): Promise<void> {
   if (!current || !next || !again || changing) return;
   if (next.value !== again.value) {
     window.alert('New passwords do not match');
+    return;
+  }
+  if (!isHeaderPassword(next.value)) {
+    window.alert(LOGIN_TEXT.empty);
+    next.focus();
     return;
   }
   changing = true;

@@ -1,5 +1,6 @@
 // The screenshot viewer: the payment screenshot as an image, with a link to the full size.
 import { byId } from '../lib/dom';
+import { onLoginShown } from './hub';
 
 let opener: HTMLElement | null = null;
 
@@ -26,6 +27,7 @@ export function closeShot(): void {
 }
 
 export function wire(): void {
+  onLoginShown(closeShot);
   byId('adminShotClose')?.addEventListener('click', closeShot);
   const modal = byId('adminShotModal');
   modal?.addEventListener('click', (event) => {

@@ -4,7 +4,7 @@ import { errorText } from '../lib/api';
 import { byId, type Child, h } from '../lib/dom';
 import { adminFetch, idPath } from './fetch';
 import { formatDateTime, money } from './format';
-import { onWalletLink } from './hub';
+import { onLoginShown, onWalletLink } from './hub';
 import type { Loose } from './types';
 import { tabBody, USER_TABS, type UserTab } from './user-tabs';
 import { formatRelativeTime, isBanned, normalizeUserMobile } from './wallet-rules';
@@ -209,6 +209,7 @@ export function closeAdminUserDetail(): void {
   state.seq += 1;
   state.detail = null;
   state.walletId = '';
+  setHead('User', '');
   body();
   state.opener?.focus();
   state.opener = null;
@@ -216,6 +217,8 @@ export function closeAdminUserDetail(): void {
 
 export function wire(): void {
   onWalletLink((id) => void openAdminUserDetail(id));
+  // A sign-out leaves nothing of the account on the page, nor a button that would call as nobody.
+  onLoginShown(closeAdminUserDetail);
   byId('adminUserClose')?.addEventListener('click', closeAdminUserDetail);
   const el = modal();
   el?.addEventListener('click', (event) => {

@@ -147,4 +147,41 @@ test.describe('the user window', () => {
     await expect(page.locator('#topupId')).toHaveValue(user.id);
     expect(await opened(page)).toEqual([]);
   });
+
+  test("shows the user's own support tickets and when WhatsApp was linked", async ({ page, signIn }) => {
+    const user = await signIn({ name: 'Asha', mobile: '9876543210' });
+    const other = await page.request.post('/api/support', {
+      data: { contact: '', message: 'A visitor asks without a wallet' },
+    });
+    expect(other.ok()).toBe(true);
+    for (const ticket of [
+      { message: 'UPI paid but not credited yet' },
+      { message: 'Second message from Asha', subject: 'Refund question' },
+    ]) {
+      const sent = await page.request.post('/api/support', {
+        data: { walletId: user.id, contact: '', ...ticket },
+      });
+      expect(sent.ok()).toBe(true);
+    }
+    const linked = await page.request.post('/api/auth/mobile/whatsapp-linked', {
+      data: { walletId: user.id },
+    });
+    expect(linked.ok()).toBe(true);
+
+    await openDesk(page, 'wallets');
+    await openLink(page, user.id);
+    const body = page.locator('#adminUserBody');
+    const fact = (label: string) => body.locator('.user-facts div', { hasText: label }).locator('dd');
+    await expect(fact('Support tickets')).toHaveText('2');
+    await expect(fact('WhatsApp opt-in')).toHaveText('Yes');
+    await expect(fact('WhatsApp linked')).toHaveText(/^\d{1,2} \w{3} \d{4}, \d{1,2}:\d{2}\s?[ap]m$/i);
+
+    await body.locator('[data-user-tab="support"]').click();
+    await expect(body.locator('.user-tab-body tbody tr')).toHaveCount(2);
+    await expect(body.locator('.user-tab-body tbody tr td:first-child')).toHaveText([
+      'Refund question',
+      'UPI paid but not credited yet',
+    ]);
+    await expect(body.locator('.user-tab-body tbody tr').first()).toContainText('open');
+  });
 });

@@ -83,6 +83,71 @@ test.describe('console sign-in', () => {
     await expect(page.locator('#dashView')).toBeHidden();
     await expect(page.locator('#adminPassword')).toHaveValue('');
   });
+
+  test.describe('a refusal that signs out closes the overlay it finds and forgets what it showed', () => {
+    const png =
+      'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+    const overlays: [string, string, (page: Page, user: { id: string; email: string }) => Promise<void>][] = [
+      [
+        'the user window',
+        '#adminUserModal',
+        async (page, user) => {
+          await page.locator('[data-tab="wallets"]').click();
+          await page.locator(`#walletsTable tr[data-wallet="${user.id}"] [data-view-wallet]`).first().click();
+          await expect(page.locator('#adminUserSub')).toHaveText(`${user.email} · ${user.id}`);
+          await expect(page.locator('#adminUserBody')).toContainText('₹75.00');
+        },
+      ],
+      [
+        'the screenshot viewer',
+        '#adminShotModal',
+        async (page, user) => {
+          const start = await page.request.post('/api/deposit/order/start', {
+            data: { walletId: user.id, network: 'UPI', amountInr: 150 },
+          });
+          const { id } = (await start.json()).deposit;
+          const sent = await page.request.post('/api/deposit/upi', {
+            data: { walletId: user.id, orderId: id, utr: '412345678901', screenshot: png },
+          });
+          expect(sent.ok()).toBe(true);
+          await page.locator('#adminRefreshBtn').click();
+          await upiTab(page);
+          await rowOf(page, id)
+            .getByRole('button', { name: /View screenshot/ })
+            .click();
+          await expect(page.locator('#adminShotFull')).toHaveAttribute('src', /^\/uploads\//);
+        },
+      ],
+    ];
+    for (const [name, overlay, open] of overlays) {
+      test(name, async ({ page, signIn }) => {
+        const user = await signIn({ name: 'Asha', balance: 75 });
+        await holdClock(page);
+        await openConsole(page);
+        await expect(page.locator('#ovLiveTime')).not.toHaveText('—');
+        await open(page, user);
+        await expect(page.locator(overlay)).toBeVisible();
+
+        const res = await page.request.post('/api/admin/password', {
+          headers: { 'x-admin-password': ADMIN_PASSWORD },
+          data: { currentPassword: ADMIN_PASSWORD, newPassword: 'changed elsewhere' },
+        });
+        expect(res.ok()).toBe(true);
+        await page.clock.runFor(46_000);
+        await expect(page.locator('#loginView')).toBeVisible();
+        await expect(page.locator(overlay)).toBeHidden();
+        // nothing of the account stays on the page, and no button of it can send a call
+        await expect(page.locator('#adminUserModal')).not.toContainText(user.email);
+        await expect(page.locator('#adminUserModal')).not.toContainText('₹75.00');
+        await expect(page.locator('[data-user-action]')).toHaveCount(0);
+        expect(await page.locator('#adminShotFull').getAttribute('src')).toBeNull();
+
+        await openConsole(page, 'changed elsewhere');
+        await expect(page.locator('#dashView')).toBeVisible();
+        await expect(page.locator(overlay)).toBeHidden();
+      });
+    }
+  });
 });
 
 test.describe('UPI review', () => {
@@ -521,5 +586,57 @@ test.describe('console frame', () => {
     await page.locator('#adminRefreshBtn').click();
     await page.waitForTimeout(300);
     await expect(page.locator('#dashView')).toBeVisible();
+  });
+
+  test('a new password that is empty or not printable ASCII is refused on the page; nothing is sent', async ({
+    page,
+    standin,
+  }) => {
+    await openConsole(page);
+    await page.locator('[data-tab="security"]').click();
+    const dialogs = answerDialogs(page, []);
+    const refused = ['', 'pässwort 2', 'key 🔑', 'tab\there'];
+    for (const [i, typed] of refused.entries()) {
+      await page.locator('#curPass').fill(ADMIN_PASSWORD);
+      await page.locator('#newPass').fill(typed);
+      await page.locator('#newPass2').fill(typed);
+      await page.locator('#changePassBtn').click();
+      await expect.poll(() => dialogs.length, JSON.stringify(typed)).toBe(i + 1);
+      expect(dialogs[i], JSON.stringify(typed)).toBe('Enter admin password');
+      await expect(page.locator('#newPass')).toHaveValue(typed);
+      await expect(page.locator('#curPass')).toHaveValue(ADMIN_PASSWORD);
+    }
+    // a mismatch is still told first
+    await page.locator('#newPass').fill('pässwort');
+    await page.locator('#newPass2').fill('other');
+    await page.locator('#changePassBtn').click();
+    await expect.poll(() => dialogs.at(-1)).toBe('New passwords do not match');
+    expect(await standin.requests({ method: 'POST', path: '/api/admin/password' })).toEqual([]);
+    // the kept password still signs every call
+    await page.locator('#adminRefreshBtn').click();
+    await page.waitForTimeout(300);
+    await expect(page.locator('#dashView')).toBeVisible();
+  });
+
+  test('the drawer is half the viewport wide, at most 248 px, and its menu fits in it', async ({ page }) => {
+    await openConsole(page);
+    for (const [viewport, width] of [
+      [390, 195],
+      [430, 215],
+      [800, 248],
+    ]) {
+      await page.setViewportSize({ width: viewport, height: 700 });
+      await page.locator('#adminMenuBtn').click();
+      await expect(page.locator('#adminBackdrop')).toBeVisible();
+      const side = page.locator('#adminSide');
+      await expect(side).toBeVisible();
+      const box = await side.evaluate((el) => ({
+        width: el.getBoundingClientRect().width,
+        overflow: el.scrollWidth - el.clientWidth,
+      }));
+      expect(box, `at ${viewport} px`).toEqual({ width, overflow: 0 });
+      await page.locator('#adminBackdrop').click({ position: { x: viewport - 20, y: 300 } });
+      await expect(page.locator('#adminBackdrop')).toBeHidden();
+    }
   });
 });

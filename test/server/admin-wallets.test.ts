@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../../server/app';
 import type { Ctx } from '../../server/context';
-import { client, registered } from './helpers';
+import { type Client, client, registered } from './helpers';
 
 const ADMIN = 'wallet desk password';
 const as = { 'x-admin-password': ADMIN };
@@ -182,6 +182,74 @@ describe('the wallet detail', () => {
     ]);
     for (const list of ['deposits', 'activations', 'support', 'serviceRequests'])
       expect(Array.isArray(body[list]), list).toBe(true);
+  });
+
+  it("lists the wallet's own support tickets, newest first, with their subjects and count", async () => {
+    const { app, call } = await standIn();
+    const { c, user } = await registered(app);
+    const other = await registered(app, 'ravi@example.com');
+    const send = (who: typeof c, walletId: string | undefined, fields: Record<string, string>) =>
+      who.call('POST', '/api/support', { ...(walletId ? { walletId } : {}), contact: '', ...fields });
+    await send(c, user.id, { message: 'UPI paid but not credited yet' });
+    await send(c, user.id, { message: 'Second message from Asha', subject: 'Refund question' });
+    await send(other.c, other.user.id, { message: 'Not one of Asha’s tickets' });
+    await send(client(app), undefined, { message: 'A visitor without a wallet' });
+
+    const body = (await call('GET', `/api/admin/wallets/${user.id}/detail`)).json();
+    expect(body.stats.supportCount).toBe(2);
+    expect(body.support).toEqual([
+      expect.objectContaining({
+        walletId: user.id,
+        subject: 'Refund question',
+        message: 'Second message from Asha',
+        status: 'open',
+        createdAt: expect.any(String),
+      }),
+      expect.objectContaining({ subject: '', message: 'UPI paid but not credited yet' }),
+    ]);
+  });
+
+  it('tells when WhatsApp was linked, and forgets it once the link ends', async () => {
+    for (const [end, undo] of [
+      [
+        'a disconnect',
+        (c: Client, walletId: string) => c.call('POST', '/api/auth/mobile/whatsapp-delink', { walletId }),
+      ],
+      [
+        'a removed number',
+        (c: Client, walletId: string) => c.call('POST', '/api/auth/mobile/remove', { walletId }),
+      ],
+      [
+        'a changed number',
+        (c: Client, walletId: string) =>
+          c.call('POST', '/api/auth/mobile', { walletId, mobile: '9123456780', whatsappOptIn: true }),
+      ],
+    ] as const) {
+      const { app, ctx, call } = await standIn();
+      const linkTime = Date.UTC(2025, 5, 1, 9, 30);
+      ctx.clock.hold?.(linkTime);
+      const { c, user } = await registered(app);
+      const linkedAt = async () =>
+        (await call('GET', `/api/admin/wallets/${user.id}/detail`)).json().wallet.whatsappLinkedAt;
+      await c.call('POST', '/api/auth/mobile', {
+        walletId: user.id,
+        mobile: '9876543210',
+        whatsappOptIn: true,
+      });
+      expect(await linkedAt(), end).toBeNull();
+
+      expect(
+        (await c.call('POST', '/api/auth/mobile/whatsapp-linked', { walletId: user.id })).statusCode,
+      ).toBe(200);
+      expect(await linkedAt(), end).toBe(new Date(linkTime).toISOString());
+      // linking again keeps the time of the first link
+      ctx.clock.advance(60_000);
+      await c.call('POST', '/api/auth/mobile/whatsapp-linked', { walletId: user.id });
+      expect(await linkedAt(), end).toBe(new Date(linkTime).toISOString());
+
+      expect((await undo(c, user.id)).statusCode, end).toBe(200);
+      expect(await linkedAt(), end).toBeNull();
+    }
   });
 
   it('is refused without the admin password', async () => {
