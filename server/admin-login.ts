@@ -1,13 +1,11 @@
 // The console's sign-in and password change: one password, from ADMIN_PASSWORD, held in the
 // settings; every wrong guess counts toward the admin guard's limit.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { isHeaderPassword } from '../src/console/password-rules';
+import { isHeaderPassword, MAX_PASSWORD_LENGTH, PASSWORD_RULE_TEXT } from '../src/console/password-rules';
 import { checkAdmin, LOCKED_MESSAGE, lockSecondsLeft } from './admin-auth';
 import type { Ctx } from './context';
 import { fail } from './errors';
 import type { Body } from './validate';
-
-export const MAX_PASSWORD_LENGTH = 200;
 
 function refuseLocked(ctx: Ctx, request: FastifyRequest, reply: FastifyReply): never {
   reply.header('retry-after', String(lockSecondsLeft(ctx, request)));
@@ -34,11 +32,7 @@ export function changeAdminPassword(
   if (check === 'wrong') fail(403, 'WRONG_PASSWORD', 'Current password is wrong');
   const next = body.newPassword;
   if (!isHeaderPassword(next) || next.length > MAX_PASSWORD_LENGTH)
-    fail(
-      400,
-      'BAD_PASSWORD',
-      `New password must be 1 to ${MAX_PASSWORD_LENGTH} printable ASCII characters (letters, digits, symbols, spaces).`,
-    );
+    fail(400, 'BAD_PASSWORD', PASSWORD_RULE_TEXT);
   ctx.settings.adminPassword = next;
   return { ok: true };
 }

@@ -4,7 +4,7 @@ import { errorText } from '../lib/api';
 import { byId } from '../lib/dom';
 import { adminFetch, setAdminPassword } from './fetch';
 import { LOGIN_TEXT } from './frame';
-import { isHeaderPassword } from './password-rules';
+import { isHeaderPassword, PASSWORD_RULE_TEXT } from './password-rules';
 
 const field = (id: string) => byId<HTMLInputElement>(id);
 let changing = false;
@@ -19,7 +19,7 @@ export async function changePassword(): Promise<void> {
     return;
   }
   if (!isHeaderPassword(next.value)) {
-    window.alert(LOGIN_TEXT.empty);
+    window.alert(next.value ? PASSWORD_RULE_TEXT : LOGIN_TEXT.empty);
     next.focus();
     return;
   }

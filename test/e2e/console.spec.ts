@@ -584,7 +584,7 @@ test.describe('console frame', () => {
     const [exportCall] = await standin.requests({ method: 'GET', path: '/api/admin/export/wallets' });
     expect(exportCall.status).toBe(200);
     await page.locator('#adminRefreshBtn').click();
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(300); // proves no sign-out follows the refresh
     await expect(page.locator('#dashView')).toBeVisible();
   });
 
@@ -602,7 +602,11 @@ test.describe('console frame', () => {
       await page.locator('#newPass2').fill(typed);
       await page.locator('#changePassBtn').click();
       await expect.poll(() => dialogs.length, JSON.stringify(typed)).toBe(i + 1);
-      expect(dialogs[i], JSON.stringify(typed)).toBe('Enter admin password');
+      expect(dialogs[i], JSON.stringify(typed)).toBe(
+        typed
+          ? 'New password must be 1 to 200 printable ASCII characters (letters, digits, symbols, spaces).'
+          : 'Enter admin password',
+      );
       await expect(page.locator('#newPass')).toHaveValue(typed);
       await expect(page.locator('#curPass')).toHaveValue(ADMIN_PASSWORD);
     }
@@ -614,7 +618,7 @@ test.describe('console frame', () => {
     expect(await standin.requests({ method: 'POST', path: '/api/admin/password' })).toEqual([]);
     // the kept password still signs every call
     await page.locator('#adminRefreshBtn').click();
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(300); // proves no sign-out follows the refresh
     await expect(page.locator('#dashView')).toBeVisible();
   });
 
