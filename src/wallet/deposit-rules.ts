@@ -1,6 +1,6 @@
 // Small rules about deposit orders that the recharge screen, its popup and the pay pages share.
 import type { DepositConfigView, DepositOrder } from '../types/deposit';
-import { DEFAULT_RATE } from './limits';
+import { DEFAULT_RATE, formatUsdt } from './limits';
 
 /** A UPI reference as the user sees it: without a leading "UPI:" in any case. */
 export function shownUtr(txHash: unknown): string {
@@ -38,6 +38,16 @@ export function orderUsdt(
   if (own !== null) return own;
   const inr = positive(order?.amountInr);
   return inr === null ? null : inr / rateOf(rate);
+}
+
+/** An order's USDT amount as every page shows it ("$2.1235 USDT"), so what the user is told to send
+ * reads the same on the recharge screen, the pay page and the history; null without an amount. */
+export function orderUsdtText(
+  order: { amountUsdt?: unknown; amountInr?: unknown } | null | undefined,
+  rate: unknown,
+): string | null {
+  const usdt = orderUsdt(order, rate);
+  return usdt === null ? null : `${formatUsdt(usdt)} USDT`;
 }
 
 /** An image address with a cache-busting `t`, after "&" when it has a query, else after "?". */

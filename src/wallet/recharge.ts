@@ -96,14 +96,23 @@ function wire(): void {
   }
 }
 
+/** The configuration load at start, run once however often it is asked for. */
+const firstConfig = () => {
+  state.configLoad ??= loadConfig(state);
+  return state.configLoad;
+};
+
 async function returns(): Promise<void> {
+  // The shell's wallet answer can come before the configuration: a wait started then would use the
+  // fallback review window, admin name and rejection text.
+  await firstConfig().catch(() => undefined);
   await resumeUpiPendingFromUrl(state);
   await resumeUsdtPendingFromUrl(state);
 }
 
 async function start(): Promise<void> {
   wire();
-  await loadConfig(state);
+  await firstConfig();
   await bootWallet();
   await returns();
   wireRechargeScrollFix([byId<HTMLInputElement>('usdtAmount'), byId<HTMLInputElement>('upiAmount')]);

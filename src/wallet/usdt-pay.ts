@@ -1,13 +1,12 @@
 // The USDT pay page: the network's deposit address and QR, the TxID, and the wait for the credit.
 import { api } from '../lib/api';
 import type { DepositOrder, PayInfo } from '../types/deposit';
-import { orderUsdt } from './deposit-rules';
-import { formatUsdt } from './limits';
+import { orderUsdtText } from './deposit-rules';
 import { copyText, el, type PaySpec, runPayPage, setText } from './pay/engine';
 
 /** The order's USDT amount, else its rupee value at the page's rate. */
 const usdtOf = (info: PayInfo | null, order?: DepositOrder) =>
-  orderUsdt(order ?? info?.deposit, info?.crypto?.usdtInrRate);
+  orderUsdtText(order ?? info?.deposit, info?.crypto?.usdtInrRate);
 
 const BANNER = {
   gallery: 'Photos app kholo → Qimora folder me QR milega.',
@@ -25,8 +24,7 @@ const spec: PaySpec = {
   cancelDelayMs: 500,
   returnWhenApproved: false,
   fill(info) {
-    const amount = usdtOf(info);
-    setText('payAmount', amount === null ? '$—' : `${formatUsdt(amount)} USDT`);
+    setText('payAmount', usdtOf(info) ?? '$—');
     setText('payOrderNo', info.orderNo || info.deposit?.orderNo || '—');
     setText('payNetwork', info.crypto?.label || info.deposit?.network || 'USDT');
     setText('payAddress', info.crypto?.address || '—');
@@ -37,10 +35,9 @@ const spec: PaySpec = {
     }
   },
   waitFacts: (order, info) => {
-    const amount = usdtOf(info, order);
     const tx = order.txHash ?? '';
     return {
-      amount: amount === null ? '—' : `${formatUsdt(amount)} USDT`,
+      amount: usdtOf(info, order) ?? '—',
       ref: tx ? `${tx.slice(0, 18)}…` : '',
     };
   },

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { depositRoads, orders, reviewOrder, seedOrder } from '../support/deposits';
+import { alertCalls, depositRoads, orders, reviewOrder, seedOrder } from '../support/deposits';
 import { expect, test } from '../support/fixtures';
 
 const RECHARGE = '/app/recharge.html';
@@ -76,6 +76,48 @@ test.describe('the UPI wait', () => {
     await expect(page.locator('#upiRemindBtn')).toBeDisabled();
     await expect(page.locator('#upiRemindHint')).toHaveText('Reminder already sent to admin.');
   });
+
+  // The shell's wallet answer comes first and starts the returns; they still use the admin's settings.
+  for (const c of [
+    { seen: 'pending', shown: 'the clock of the five-minute window' },
+    { seen: 'approved', shown: "the admin's name in the credit announcement" },
+    { seen: 'rejected', shown: "the admin's rejection text" },
+  ] as const) {
+    test(`a return seeing the order ${c.seen} before the payment settings load shows ${c.shown}`, async ({
+      page,
+      signIn,
+      standin,
+    }) => {
+      const user = await signIn({ balance: 0 });
+      await standin.patchDepositConfig({
+        upi: { reviewMinutes: 5, adminName: 'Meera', rejectMessage: 'UTR not found, pay again' },
+      });
+      const config = await (await fetch(`${standin.baseURL}/api/deposit/config`)).json();
+      await standin.script({ path: '/api/deposit/config', body: config, delayMs: 1500, times: -1 });
+      const { deposit } = await seedOrder(standin, {
+        walletId: user.id,
+        status: c.seen,
+        txHash: 'UPI:123456789012',
+      });
+      // the rejected order is still pending when the return reads it; the wait's first poll sees the rejection
+      if (c.seen === 'rejected') {
+        const path = `/api/deposit/${deposit.id}/status`;
+        await standin.script({ path, body: { deposit: { ...deposit, status: 'pending' } } });
+      }
+      await page.goto(`${RECHARGE}?upiPending=${deposit.id}`);
+      if (c.seen === 'pending') {
+        await expect(page.locator('#upiWaitView')).toBeVisible();
+        await expect(page.locator('#upiWaitClock')).toHaveText(/^0[45]:[0-5]\d$/);
+        await expect(page.locator('#upiWaitText')).toHaveText('UTR mil gaya! Auto-credit check ho raha hai…');
+      } else if (c.seen === 'approved') {
+        await expect(strip(page)).toHaveText('Congratulations! Recharge successful.');
+        const [call] = await alertCalls(page, 'announceRechargeOk');
+        expect(call.args[0]).toMatchObject({ via: 'upi', adminName: 'Meera' });
+      } else {
+        await expect(strip(page)).toHaveText('UTR not found, pay again');
+      }
+    });
+  }
 
   test('quiet hours brought by the 60 s refresh refuse a resubmission from the open pay view', async ({
     page,

@@ -439,6 +439,29 @@ test.describe('the recharge screen', () => {
     expect(await alertCalls(page, 'announceUpiQuiet')).toHaveLength(1);
   });
 
+  test('the USDT amount field tells a screen reader its limits and whether the amount is out of them', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await signIn();
+    await standin.patchDepositConfig({ maxInr: 1000, usdtInrRate: 90, minUsdt: 3 });
+    await page.goto(RECHARGE);
+    await page.locator('#pickUsdt').click();
+    const field = page.getByRole('spinbutton', { name: 'Enter USDT amount' });
+    const limits = 'Minimum $3 — Maximum $11.11';
+    for (const c of [
+      { typed: '', invalid: 'false', need: 'Type USDT amount (min $3) — then Generate QR' },
+      { typed: '11.12', invalid: 'true', need: 'Enter between $3 and $11.11 USDT' },
+      { typed: '2', invalid: 'true', need: 'Enter between $3 and $11.11 USDT' },
+      { typed: '5', invalid: 'false', need: 'Send exactly $5 USDT on the selected network' },
+    ]) {
+      await field.fill(c.typed);
+      await expect(field).toHaveAccessibleDescription(`${limits} ${c.need}`);
+      await expect(field).toHaveAttribute('aria-invalid', c.invalid);
+    }
+  });
+
   test('the 60 s refresh brings quiet hours, not a changed offer; maintenance shows and refuses the order', async ({
     page,
     signIn,

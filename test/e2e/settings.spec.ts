@@ -194,6 +194,44 @@ test.describe('settings: wallet id and mobile block', () => {
   });
 });
 
+test.describe('settings: links', () => {
+  test('the More and Legal links are named by their texts alone, the sign beside them kept', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn();
+    await page.goto(SETTINGS);
+    for (const [section, links] of [
+      [
+        'More',
+        [
+          ['Buy Account', '/app/accounts.html'],
+          ['API Gateway', '/app/api.html'],
+          ['Recharge help', '/app/recharge-help.html'],
+        ],
+      ],
+      [
+        'Legal',
+        [
+          ['About', '/about?from=settings'],
+          ['Terms of Service', '/terms?from=settings'],
+          ['Privacy Policy', '/privacy?from=settings'],
+          ['Acceptable Use', '/acceptable-use?from=settings'],
+          ['Refund Policy', '/refund-policy.html?from=settings'],
+        ],
+      ],
+    ] as const) {
+      const region = page.getByRole('region', { name: section });
+      await expect(region.getByRole('link')).toHaveCount(links.length);
+      for (const [name, href] of links) {
+        const link = region.getByRole('link', { name, exact: true });
+        await expect(link).toHaveAttribute('href', href);
+        await expect(link).toHaveText(new RegExp(`^${name}\\s*›$`));
+      }
+    }
+  });
+});
+
 test.describe('settings: leaving', () => {
   test('log-out asks first, ends the server session and removes the five keys', async ({
     page,

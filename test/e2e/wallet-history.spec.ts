@@ -153,13 +153,32 @@ test.describe('recharge history', () => {
     const shown = await cards(page, '#histList');
     // newest first; the first has no USDT amount, so the rupees over the configured rate
     expect(shown.map((c) => [c.status, c.tone, c.values[0], c.values[1]])).toEqual([
-      ['Cancelled', 'tone-refused', 'Amount: $5.00 USDT', 'Type: BSC'],
+      ['Cancelled', 'tone-refused', 'Amount: $5 USDT', 'Type: BSC'],
       ['Pending review', 'tone-waiting', 'Amount: $1.80 USDT', 'Type: TRC20'],
     ]);
     await page.getByRole('tab', { name: 'UPI' }).click();
     await expect(page.locator('#histList')).toHaveText('No UPI recharges yet');
     await page.getByRole('tab', { name: 'USDT' }).click();
     await expect(page.locator('#histList .hist-card')).toHaveCount(2);
+  });
+
+  test("an order's USDT amount reads the same on its pay page and in the history", async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    const user = await signIn();
+    const { deposit } = await seedOrder(standin, {
+      walletId: user.id,
+      network: 'TRC20',
+      amountUsdt: 2.1235,
+      amountInr: 191.12,
+      status: 'awaiting_payment',
+    });
+    await page.goto(`/app/usdt-pay.html?orderId=${deposit.id}&walletId=${user.id}`);
+    await expect(page.locator('#payAmount')).toHaveText('$2.1235 USDT');
+    await page.goto(HISTORY);
+    await expect(page.locator('#histList .hist-row').first()).toHaveText('Amount$2.1235 USDT');
   });
 
   test('a tap copies the order number', async ({ page, context, signIn, standin }) => {

@@ -74,15 +74,20 @@ describe('order amounts, types and numbers', () => {
   it.each([
     [{ network: 'UPI', amountInr: 150 }, 90, '₹150.00'],
     [{ network: 'upi', amountInr: 99.5 }, 90, '₹99.50'],
-    [{ network: 'TRC20', amountUsdt: 5, amountInr: 450 }, 90, '$5.00 USDT'],
+    // the order's own amount in the one USDT format the recharge screen and the pay page use
+    [{ network: 'TRC20', amountUsdt: 5, amountInr: 450 }, 90, '$5 USDT'],
+    [{ network: 'TRC20', amountUsdt: 2.1235, amountInr: 191.12 }, 90, '$2.1235 USDT'],
+    [{ network: 'BSC', amountUsdt: 2.5, amountInr: 225 }, 90, '$2.50 USDT'],
+    [{ network: 'BSC', amountUsdt: 2.123, amountInr: 191.07 }, 90, '$2.123 USDT'],
     // without its USDT amount, the rupees over the rate
-    [{ network: 'TRC20', amountInr: 180 }, 90, '$2.00 USDT'],
+    [{ network: 'TRC20', amountInr: 180 }, 90, '$2 USDT'],
     [{ network: 'BSC', amountInr: 180, amountUsdt: null }, 120, '$1.50 USDT'],
-    [{ network: 'BSC', amountInr: 180 }, 0, '$2.00 USDT'],
+    [{ network: 'BSC', amountInr: 200 }, 90, '$2.2222 USDT'],
+    [{ network: 'BSC', amountInr: 180 }, 0, '$2 USDT'],
     // a negative rate is no rate; an order of 0 USDT is read from its rupees
-    [{ network: 'BSC', amountInr: 180 }, -45, '$2.00 USDT'],
-    [{ network: 'TRC20', amountUsdt: 0, amountInr: 270 }, 90, '$3.00 USDT'],
-    [{ network: 'TRC20' }, 90, '$0.00 USDT'],
+    [{ network: 'BSC', amountInr: 180 }, -45, '$2 USDT'],
+    [{ network: 'TRC20', amountUsdt: 0, amountInr: 270 }, 90, '$3 USDT'],
+    [{ network: 'TRC20' }, 90, '$0 USDT'],
   ])('%j at %d -> %s', (order, rate, text) => {
     expect(orderAmountText(order, rate)).toBe(text);
   });

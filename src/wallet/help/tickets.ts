@@ -53,8 +53,14 @@ export async function loadMyTickets(): Promise<void> {
     answer = null;
   }
   if (!current()) return;
-  if (!answer?.ok || !answer.readable) {
+  // Only the back end's refusal replaces the list; a lost connection or a broken answer leaves the
+  // tickets and replies already shown.
+  if (answer && !answer.ok && !answer.timedOut && !answer.interrupted) {
     listFailure(list, 'Could not load messages', () => void loadMyTickets());
+    return;
+  }
+  if (!answer?.ok || !answer.readable) {
+    list.setAttribute('aria-busy', 'false');
     return;
   }
   const tickets = Array.isArray(answer.body.tickets) ? (answer.body.tickets as Ticket[]) : [];

@@ -1,5 +1,6 @@
 // The wallet history pages' rules: how an order or a ledger entry reads on its card.
-import { isUpiNetwork, orderUsdt } from '../deposit-rules';
+import { isUpiNetwork, orderUsdtText } from '../deposit-rules';
+import { formatUsdt } from '../limits';
 
 export { rateOf } from '../deposit-rules';
 export { DEFAULT_RATE } from '../limits';
@@ -88,10 +89,10 @@ export interface OrderLike {
   amountUsdt?: unknown;
 }
 
-/** "₹150.00" for UPI; "$2.00 USDT" otherwise, from the order's USDT or its rupees over the rate. */
+/** "₹150.00" for UPI; "$2.1235 USDT" otherwise, from the order's USDT or its rupees over the rate. */
 export function orderAmountText(order: OrderLike, rate: number): string {
   if (isUpiOrder(order.network)) return `₹${finite(order.amountInr).toFixed(2)}`;
-  return `$${(orderUsdt(order, rate) ?? 0).toFixed(2)} USDT`;
+  return orderUsdtText(order, rate) ?? `${formatUsdt(0)} USDT`;
 }
 
 export function orderTypeText(order: OrderLike): string {

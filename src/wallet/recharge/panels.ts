@@ -83,8 +83,11 @@ export function updateUsdtNeed(state: RechargeState): void {
   const hint = byId('usdtHint');
   if (hint) hint.textContent = `Minimum ${formatUsdt(range.min)} — Maximum ${formatUsdt(range.max)}`;
   const valid = amount !== null && within(amount, range);
+  const outOfRange = amount !== null && !valid;
+  // The field names the need line as its description, so the error is heard, not only seen in red.
+  field?.setAttribute('aria-invalid', String(outOfRange));
   if (need) {
-    need.classList.toggle('rc-need-error', amount !== null && !valid);
+    need.classList.toggle('rc-need-error', outOfRange);
     need.textContent =
       amount === null
         ? `Type USDT amount (min ${formatUsdt(range.min)}) — then Generate QR`

@@ -32,6 +32,8 @@ export interface RechargeState {
   /** The record of the UPI order, when the screen has read it. */
   upiOrder: DepositOrder | null;
   usdtOrderId: string;
+  /** The first configuration load, which the returns from a pay page wait for. */
+  configLoad: Promise<void> | null;
   /** The returns from a pay page in flight: a second run joins the first. */
   upiReturn: Promise<void> | null;
   usdtReturn: Promise<void> | null;
@@ -53,6 +55,7 @@ export function newRechargeState(): RechargeState {
     upiOrderId: '',
     upiOrder: null,
     usdtOrderId: '',
+    configLoad: null,
     upiReturn: null,
     usdtReturn: null,
     busy: new Set(),
