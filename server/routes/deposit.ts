@@ -17,11 +17,12 @@ import {
   submitTx,
   submitUpi,
 } from '../deposits';
+import { type PageQuery, pageOf } from '../paging';
 import { requireWallet } from '../session';
 import { qrPng, UPLOAD_HEADERS } from '../uploads';
 import { bodyOf } from '../validate';
 
-type WalletQuery = { Querystring: { walletId?: string } };
+type WalletQuery = { Querystring: { walletId?: string } & PageQuery };
 type IdParams = { Params: { id: string } };
 
 /** A screenshot of 1.5 MiB is about 2 MiB as a data address inside JSON. */
@@ -46,7 +47,8 @@ export function registerDepositRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get<WalletQuery>('/api/deposit/mine', async (request) => {
     const account = requireWallet(ctx, request, request.query.walletId);
-    return { deposits: ordersOf(ctx, account.id).map(depositRecord) };
+    const { items, paging } = pageOf(ordersOf(ctx, account.id), request.query);
+    return { deposits: items.map(depositRecord), paging };
   });
 
   app.get<WalletQuery & IdParams>('/api/deposit/:id/status', async (request) => {
