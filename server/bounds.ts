@@ -81,7 +81,7 @@ export function addressCounters(ctx: Ctx): Counters {
   return counters;
 }
 
-/** How many of `items` fall within the last `windowMs`. */
+/** How many of `items` happened at `since` or later. */
 export function countSince<T>(items: Iterable<T>, at: (item: T) => number, since: number): number {
   let n = 0;
   for (const item of items) if (at(item) >= since) n += 1;
