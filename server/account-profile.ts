@@ -1,4 +1,5 @@
 // Name, password and deletion of an account.
+import { removeAccount } from './account-removal';
 import type { Ctx } from './context';
 import { fail } from './errors';
 import { hashPassword, verifyPassword } from './passwords';
@@ -40,20 +41,7 @@ export async function changePassword(
   }
 }
 
-/** The account and everything that belongs to it: sessions, ledger, numbers, deposits and their screenshots, reviews. */
+/** The account and everything that belongs to it. */
 export function deleteAccount(ctx: Ctx, account: Account): void {
-  const { store } = ctx;
-  store.accounts.delete(account.id);
-  for (const [token, session] of store.sessions)
-    if (session.accountId === account.id) store.sessions.delete(token);
-  store.ledger = store.ledger.filter((row) => row.walletId !== account.id);
-  for (const [id, activation] of store.activations) {
-    if (activation.walletId === account.id) store.activations.delete(id);
-  }
-  for (const [id, order] of store.deposits.orders) {
-    if (order.walletId !== account.id) continue;
-    if (order.screenshotUrl) store.uploads.delete(order.screenshotUrl);
-    store.deposits.orders.delete(id);
-  }
-  store.reviews = store.reviews.filter((review) => review.walletId !== account.id);
+  removeAccount(ctx.store, account.id);
 }

@@ -3,12 +3,14 @@
 // dashboard's notices.
 import type { Ctx } from './context';
 import { fail } from './errors';
+import { type PageQuery, pageOf } from './paging';
 import { listServiceRequests, reviewServiceRequest } from './service-requests';
 import { answerTicket, ticketRecord, ticketsByStatus } from './support';
 import type { Body } from './validate';
 
-export function supportList(ctx: Ctx, status: unknown) {
-  return { tickets: ticketsByStatus(ctx, status).map(ticketRecord) };
+export function supportList(ctx: Ctx, status: unknown, query?: PageQuery) {
+  const { items, paging } = pageOf(ticketsByStatus(ctx, status), query);
+  return { tickets: items.map(ticketRecord), paging };
 }
 
 export function replyTicket(ctx: Ctx, id: string, body: Body) {
@@ -17,23 +19,27 @@ export function replyTicket(ctx: Ctx, id: string, body: Body) {
 
 const FEEDBACK_FILTERS = new Set(['pending', 'approved', 'hidden', 'all']);
 
-export function feedbackList(ctx: Ctx, status: unknown) {
+export function feedbackList(ctx: Ctx, status: unknown, query?: PageQuery) {
   const wanted = typeof status === 'string' && FEEDBACK_FILTERS.has(status) ? status : 'pending';
   const all = ctx.store.reviews;
-  return {
-    feedbacks: all
+  const { items, paging } = pageOf(
+    all
       .filter((r) => wanted === 'all' || r.status === wanted)
-      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
-      .map((r) => ({
-        id: r.id,
-        created_at: r.createdAt,
-        wallet_id: r.walletId,
-        display_name: r.displayName,
-        rating: r.rating,
-        message: r.message,
-        status: r.status,
-        featured: r.featured ? 1 : 0,
-      })),
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt)),
+    query,
+  );
+  return {
+    paging,
+    feedbacks: items.map((r) => ({
+      id: r.id,
+      created_at: r.createdAt,
+      wallet_id: r.walletId,
+      display_name: r.displayName,
+      rating: r.rating,
+      message: r.message,
+      status: r.status,
+      featured: r.featured ? 1 : 0,
+    })),
     pending: all.filter((r) => r.status === 'pending').length,
   };
 }
@@ -53,10 +59,11 @@ export function moderateReview(ctx: Ctx, id: string, body: Body) {
 
 const REQUEST_FILTERS = new Set(['open', 'done', 'rejected', 'all']);
 
-export function serviceRequestList(ctx: Ctx, status: unknown) {
+export function serviceRequestList(ctx: Ctx, status: unknown, query?: PageQuery) {
   return listServiceRequests(
     ctx,
     typeof status === 'string' && REQUEST_FILTERS.has(status) ? status : 'open',
+    query,
   );
 }
 

@@ -1,6 +1,7 @@
 // The console's work on user wallets: create one, top it up (or take money back), ban and unban,
 // delete one or many with their history, and the detail the user window shows. Every change of a
 // balance goes through the ledger, once.
+import { removeAccount } from './account-removal';
 import { createAccount } from './accounts';
 import { activationRecord, plainUtc } from './activations';
 import type { Ctx } from './context';
@@ -91,20 +92,9 @@ export function banWallet(ctx: Ctx, id: string, body: Body) {
   return { ok: true, banned: account.banned };
 }
 
-/** Removes a wallet with its sessions, numbers, deposits and ledger rows. */
-function removeWallet(store: Store, id: string): boolean {
-  if (!store.accounts.delete(id)) return false;
-  for (const [sid, session] of store.sessions) if (session.accountId === id) store.sessions.delete(sid);
-  for (const [aid, a] of store.activations) if (a.walletId === id) store.activations.delete(aid);
-  for (const [did, d] of store.deposits.orders) if (d.walletId === id) store.deposits.orders.delete(did);
-  store.ledger = store.ledger.filter((e) => e.walletId !== id);
-  store.serviceRequests = store.serviceRequests.filter((r) => r.walletId !== id);
-  return true;
-}
-
 /** DELETE /api/admin/wallets/{id}. */
 export function deleteWallet(ctx: Ctx, id: string) {
-  if (!removeWallet(ctx.store, id)) fail(404, 'NOT_FOUND', 'No such wallet');
+  if (!removeAccount(ctx.store, id)) fail(404, 'NOT_FOUND', 'No such wallet');
   return { ok: true };
 }
 
@@ -115,7 +105,7 @@ export function bulkDeleteWallets(ctx: Ctx, body: Body) {
     fail(400, 'BAD_REQUEST', 'ids must be a list of wallet ids.');
   if (ids.length > MAX_BULK_IDS) fail(400, 'BAD_REQUEST', `At most ${MAX_BULK_IDS} wallets at a time.`);
   let deleted = 0;
-  for (const id of new Set(ids as string[])) if (removeWallet(ctx.store, id)) deleted += 1;
+  for (const id of new Set(ids as string[])) if (removeAccount(ctx.store, id)) deleted += 1;
   return { ok: true, deleted, requested: ids.length };
 }
 

@@ -22,6 +22,8 @@ export interface Deposit {
   reviewedAt: number | null;
   /** When the fake chain confirms a TxID on an automatic network; null when it does not. */
   confirmAt: number | null;
+  /** Every screenshot kept for this order, oldest first; `screenshotUrl` is the newest. */
+  screenshots: string[];
   /** The ledger entry of the credit; set once, never twice. */
   creditEntryId: string;
   creditedInr: number;
@@ -37,12 +39,30 @@ export interface DepositSim {
   confirmMs: number;
 }
 
+/**
+ * Every payment reference ever submitted, in lower case, with the order it was given for. Kept
+ * apart from the orders: a reference stays used when its order or its account is deleted. UTRs
+ * and TxIDs are separate sets, so a reference of one kind never blocks the other.
+ */
+export interface UsedReferences {
+  utr: Map<string, string>;
+  tx: Map<string, string>;
+}
+
+export type ReferenceKind = keyof UsedReferences;
+
 export interface DepositBook {
   orders: Map<string, Deposit>;
   seq: number;
   sim: DepositSim;
+  used: UsedReferences;
 }
 
 export function emptyDepositBook(): DepositBook {
-  return { orders: new Map(), seq: 0, sim: { upiAutoUtrPrefix: '', confirmMs: 20_000 } };
+  return {
+    orders: new Map(),
+    seq: 0,
+    sim: { upiAutoUtrPrefix: '', confirmMs: 20_000 },
+    used: { utr: new Map(), tx: new Map() },
+  };
 }

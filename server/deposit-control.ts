@@ -3,7 +3,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from './context';
 import type { DepositStatus } from './deposit-book';
-import { adminDepositRecord, depositRecord, newOrder, reviewOrder } from './deposits';
+import {
+  adminDepositRecord,
+  depositRecord,
+  newOrder,
+  recordReference,
+  referenceOf,
+  reviewOrder,
+} from './deposits';
 import { fail } from './errors';
 import { bodyOf } from './validate';
 
@@ -35,6 +42,9 @@ export function registerDepositControl(app: FastifyInstance, ctx: Ctx): void {
     if (STATUSES.includes(body.status as DepositStatus)) d.status = body.status as DepositStatus;
     for (const key of ['orderNo', 'txHash', 'userMessage'] as const)
       if (typeof body[key] === 'string') d[key] = body[key] as string;
+    // A reference given here counts as submitted, as through the pay pages.
+    const reference = typeof body.txHash === 'string' ? referenceOf(d) : null;
+    if (reference) recordReference(ctx, reference.kind, reference.ref, d);
     if (typeof body.needsScreenshot === 'boolean') d.needsScreenshot = body.needsScreenshot;
     if (body.reminded === true) d.reminderAt = ctx.clock.now();
     if (body.reminded === false) d.reminderAt = null;

@@ -13,13 +13,14 @@ import {
   within,
 } from '../src/wallet/limits';
 import { plainUtc } from './activations';
+import { BOUNDS, refuseAtBound } from './bounds';
 import type { Ctx } from './context';
 import { depositBonus } from './deposit-bonus';
-import type { Deposit, DepositStatus } from './deposit-book';
+import type { Deposit, DepositStatus, ReferenceKind } from './deposit-book';
 import type { DepositNetwork } from './deposit-config';
 import { fail } from './errors';
 import { type Account, book, newId, type Store } from './store';
-import { keepUpload, readImageDataUrl } from './uploads';
+import { keepUpload, readImageDataUrl, type Upload } from './uploads';
 import type { Body } from './validate';
 
 export type { Deposit, DepositStatus } from './deposit-book';
@@ -127,6 +128,7 @@ export function newOrder(
     adminNote: '',
     needsScreenshot: false,
     screenshotUrl: '',
+    screenshots: [],
     reminderAt: null,
     createdAt: ctx.clock.now(),
     reviewedAt: null,
@@ -150,9 +152,23 @@ function upiAmount(ctx: Ctx, raw: unknown): number {
   return amount;
 }
 
+const isOpen = (d: Deposit) => d.status === 'awaiting_payment' || d.status === 'pending';
+
+/** A wallet keeps a few orders open at a time; more would only pile up unpaid. */
+function refuseTooManyOpen(ctx: Ctx, account: Account): void {
+  let open = 0;
+  for (const d of ctx.store.deposits.orders.values()) if (d.walletId === account.id && isOpen(d)) open += 1;
+  refuseAtBound(open, BOUNDS.openOrdersPerAccount, {
+    status: 409,
+    code: 'TOO_MANY_OPEN_ORDERS',
+    message: `You already have ${BOUNDS.openOrdersPerAccount} open recharge orders. Pay or cancel one first.`,
+  });
+}
+
 /** POST /api/deposit/order/start: a new order awaiting payment. */
 export function startOrder(ctx: Ctx, account: Account, body: Body): Deposit {
   refuseInMaintenance(ctx);
+  refuseTooManyOpen(ctx, account);
   const network = typeof body.network === 'string' ? body.network.trim() : '';
   if (!network) fail(400, 'BAD_REQUEST', 'Choose UPI or a crypto network.');
   if (isUpi(network)) {
@@ -205,22 +221,64 @@ function refuseUnlessPayable(d: Deposit): void {
 
 function readUtr(body: Body): string {
   const utr = typeof body.utr === 'string' ? body.utr.trim().replace(/^upi:/i, '') : '';
-  if (!/^[A-Za-z0-9]{10,22}$/.test(utr))
-    fail(400, 'BAD_UTR', 'Enter the UTR from your payment app (10 to 22 letters or digits).');
+  if (!/^\d{10,22}$/.test(utr))
+    fail(400, 'BAD_UTR', 'Enter the UTR from your payment app (10 to 22 digits).');
   return utr;
 }
 
-function refuseUsedReference(ctx: Ctx, d: Deposit | null, txHash: string): void {
-  const wanted = txHash.toLowerCase();
-  for (const other of ctx.store.deposits.orders.values()) {
-    if (other !== d && other.txHash.toLowerCase() === wanted && other.status !== 'cancelled') {
-      fail(
-        409,
-        isUpi(other.network) ? 'DUPLICATE_UTR' : 'DUPLICATE_TX',
-        isUpi(other.network) ? 'This UTR is already used' : 'This TxID is already used',
-      );
-    }
-  }
+/** The form of a transaction id on each network: TRON's bare hex hash, an EVM chain's 0x hash. */
+const TXID_FORMS: Record<string, { pattern: RegExp; hint: string }> = {
+  TRC20: { pattern: /^[0-9a-f]{64}$/i, hint: 'A TRC20 TxID is 64 hex characters.' },
+  BSC: { pattern: /^0x[0-9a-f]{64}$/i, hint: 'A BSC TxID is 0x followed by 64 hex characters.' },
+};
+const OTHER_TXID = { pattern: /^[A-Za-z0-9_-]{20,128}$/, hint: '20 to 128 letters or digits.' };
+
+function readTxId(body: Body, network: string): string {
+  const txHash = typeof body.txHash === 'string' ? body.txHash.trim() : '';
+  const form = TXID_FORMS[network.toUpperCase()] ?? OTHER_TXID;
+  if (!form.pattern.test(txHash))
+    fail(400, 'BAD_TXID', `Paste the transaction hash (TxID) of your transfer. ${form.hint}`);
+  return txHash;
+}
+
+const DUPLICATE: Record<ReferenceKind, [string, string]> = {
+  utr: ['DUPLICATE_UTR', 'This UTR is already used'],
+  tx: ['DUPLICATE_TX', 'This TxID is already used'],
+};
+
+/** A reference once given for one order is never taken for another, even after that order is gone. */
+function refuseUsedReference(ctx: Ctx, kind: ReferenceKind, ref: string, d: Deposit | null): void {
+  const owner = ctx.store.deposits.used[kind].get(ref.toLowerCase());
+  if (owner !== undefined && owner !== d?.id) fail(409, ...DUPLICATE[kind]);
+}
+
+/** The kind and text of an order's stored reference: "UPI:" and a UTR on a UPI order, else a TxID. */
+export function referenceOf(d: Deposit): { kind: ReferenceKind; ref: string } | null {
+  if (!d.txHash) return null;
+  return isUpi(d.network)
+    ? { kind: 'utr', ref: d.txHash.replace(/^upi:/i, '') }
+    : { kind: 'tx', ref: d.txHash };
+}
+
+export function recordReference(ctx: Ctx, kind: ReferenceKind, ref: string, d: Deposit): void {
+  const used = ctx.store.deposits.used[kind];
+  const key = ref.toLowerCase();
+  if (!used.has(key)) used.set(key, d.id);
+}
+
+/** Keeps a screenshot for the order, at most a few per order. */
+function keepScreenshot(ctx: Ctx, d: Deposit, shot: Upload): void {
+  const url = keepUpload(ctx.store.uploads, 'shots', shot);
+  d.screenshots.push(url);
+  d.screenshotUrl = url;
+}
+
+function refuseMoreScreenshots(d: Deposit | null): void {
+  refuseAtBound(d?.screenshots.length ?? 0, BOUNDS.screenshotsPerOrder, {
+    status: 409,
+    code: 'TOO_MANY_SCREENSHOTS',
+    message: `This order already has ${BOUNDS.screenshotsPerOrder} screenshots. Contact support if it is still not credited.`,
+  });
 }
 
 /** POST /api/deposit/upi: a UTR (and a screenshot when asked) for an order, or a new pending order. */
@@ -235,13 +293,14 @@ export function submitUpi(ctx: Ctx, account: Account, body: Body) {
   } else {
     refuseInMaintenance(ctx);
     refuseWhileUpiQuiet(ctx);
+    refuseTooManyOpen(ctx, account);
   }
   const utr = readUtr(body);
-  const txHash = `UPI:${utr}`;
-  refuseUsedReference(ctx, d, txHash);
+  refuseUsedReference(ctx, 'utr', utr, d);
   const hasShot = body.screenshot !== undefined && body.screenshot !== null && body.screenshot !== '';
   if (d?.needsScreenshot && !hasShot)
     fail(400, 'SCREENSHOT_REQUIRED', 'Admin asked for a screenshot — please upload it');
+  if (hasShot) refuseMoreScreenshots(d);
   const shot = hasShot ? readImageDataUrl(body.screenshot, SCREENSHOT_MAX_BYTES) : null;
   if (!d)
     d = newOrder(ctx, account, {
@@ -250,12 +309,13 @@ export function submitUpi(ctx: Ctx, account: Account, body: Body) {
       amountUsdt: null,
     });
 
-  d.txHash = txHash;
+  recordReference(ctx, 'utr', utr, d);
+  d.txHash = `UPI:${utr}`;
   d.status = 'pending';
   d.userMessage = '';
   d.needsScreenshot = false;
   d.reviewedAt = null;
-  if (shot) d.screenshotUrl = keepUpload(ctx.store.uploads, 'shots', shot);
+  if (shot) keepScreenshot(ctx, d, shot);
   const prefix = ctx.store.deposits.sim.upiAutoUtrPrefix;
   const auto = Boolean(prefix) && utr.startsWith(prefix);
   if (auto) approve(ctx, d, d.amountInr, 'UPI credited instantly');
@@ -283,11 +343,10 @@ export function submitTx(ctx: Ctx, account: Account, body: Body) {
     fail(409, 'WRONG_NETWORK', `This order is on ${d.network}.`);
   sameAmount(body.amountUsdt, d.amountUsdt, 4, 'USDT amount');
   sameAmount(body.amountInr, d.amountInr, 2, 'rupee amount');
-  const txHash = typeof body.txHash === 'string' ? body.txHash.trim() : '';
-  if (!/^[A-Za-z0-9:_-]{20,128}$/.test(txHash))
-    fail(400, 'BAD_TXID', 'Paste the transaction hash (TxID) of your transfer.');
-  refuseUsedReference(ctx, d, txHash);
+  const txHash = readTxId(body, d.network);
+  refuseUsedReference(ctx, 'tx', txHash, d);
   const net = ctx.store.depositConfig.networks.find((n) => n.id === d.network);
+  recordReference(ctx, 'tx', txHash, d);
   d.txHash = txHash;
   d.status = 'pending';
   d.userMessage = '';

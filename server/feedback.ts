@@ -1,4 +1,5 @@
 // A star review sent from the settings page: checked here, stored pending for the console.
+import { BOUNDS, refuseAtBound } from './bounds';
 import { fail } from './errors';
 import { addReview, type Review } from './reviews';
 import type { Account, Store } from './store';
@@ -12,6 +13,11 @@ export function leaveReview(
   fields: { rating: unknown; message: unknown; displayName: unknown },
   at: number,
 ): Review {
+  refuseAtBound(store.reviews.filter((r) => r.walletId === account.id).length, BOUNDS.reviewsPerAccount, {
+    status: 409,
+    code: 'ALREADY_REVIEWED',
+    message: 'You have already left a review. Thank you!',
+  });
   const rating = fields.rating;
   if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) {
     fail(400, 'BAD_RATING', 'Choose 1 to 5 stars.');

@@ -1,8 +1,10 @@
 // Service requests: a user asks for an app the catalogue lacks; the admin marks the request done
 // or rejects it with a message, which the user's dashboard shows as a notice until acknowledged.
 // Every user-side call is scoped to the session's own wallet.
+import { BOUNDS, countSince, DAY_MS, refuseAtBound } from './bounds';
 import type { Ctx } from './context';
 import { fail } from './errors';
+import { type PageQuery, pageOf } from './paging';
 import type { ServiceRequest } from './records';
 import { newId } from './store';
 
@@ -14,6 +16,17 @@ export interface NewRequest {
   country: string;
   serviceName: string;
   price: number | null;
+}
+
+/** A wallet asks for a few services a day. */
+export function refuseTooManyRequests(ctx: Ctx, walletId: string): void {
+  const mine = ctx.store.serviceRequests.filter((r) => r.walletId === walletId);
+  const today = countSince(mine, (r) => r.createdAt, ctx.clock.now() - DAY_MS);
+  refuseAtBound(today, BOUNDS.serviceRequestsPerAccountPerDay, {
+    status: 429,
+    code: 'TOO_MANY_REQUESTS',
+    message: `You can ask for ${BOUNDS.serviceRequestsPerAccountPerDay} services a day. Please try again tomorrow.`,
+  });
 }
 
 /** Records a request of a wallet, open until the admin answers it. */
@@ -79,22 +92,25 @@ export function reviewServiceRequest(
 }
 
 /** The console's list: by status ("all" for every one), newest first, with the open count. */
-export function listServiceRequests(ctx: Ctx, status: string) {
+export function listServiceRequests(ctx: Ctx, status: string, query?: PageQuery) {
   const all = ctx.store.serviceRequests;
   const wanted = status === 'all' ? all : all.filter((r) => r.status === (status || 'open'));
+  const { items, paging } = pageOf(
+    [...wanted].sort((a, b) => b.createdAt - a.createdAt),
+    query,
+  );
   return {
-    requests: [...wanted]
-      .sort((a, b) => b.createdAt - a.createdAt)
-      .map((r) => ({
-        id: r.id,
-        created_at: new Date(r.createdAt).toISOString(),
-        wallet_id: r.walletId,
-        country: r.country,
-        service_name: r.serviceName,
-        price: r.price,
-        status: r.status,
-        admin_note: r.adminNote,
-      })),
+    paging,
+    requests: items.map((r) => ({
+      id: r.id,
+      created_at: new Date(r.createdAt).toISOString(),
+      wallet_id: r.walletId,
+      country: r.country,
+      service_name: r.serviceName,
+      price: r.price,
+      status: r.status,
+      admin_note: r.adminNote,
+    })),
     openCount: all.filter((r) => r.status === 'open').length,
   };
 }

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { BOUNDS } from './bounds';
 import type { Ctx } from './context';
 import { fail } from './errors';
 import type { Account, Session } from './store';
@@ -22,14 +23,37 @@ function expired(ctx: Ctx, session: Session): boolean {
 }
 
 /**
+ * Drops sessions past their age, then the oldest ones over the bounds: the account's own first,
+ * then anyone's. The map keeps the order sessions were started in, so its first keys are oldest.
+ */
+function pruneSessions(ctx: Ctx, accountId: string): void {
+  const { sessions } = ctx.store;
+  let own = 0;
+  for (const session of sessions.values()) if (session.accountId === accountId) own += 1;
+  for (const [key, session] of sessions) {
+    if (expired(ctx, session)) {
+      sessions.delete(key);
+      if (session.accountId === accountId) own -= 1;
+    } else if (session.accountId === accountId && own >= BOUNDS.sessionsPerAccount) {
+      sessions.delete(key);
+      own -= 1;
+    }
+  }
+  for (const key of sessions.keys()) {
+    if (sessions.size < BOUNDS.sessions) break;
+    sessions.delete(key);
+  }
+}
+
+/**
  * Signs the browser in to `account` under a new token. The session it had before ends, so a token
- * known before the sign-in is worth nothing after it; sessions past their age are dropped.
+ * known before the sign-in is worth nothing after it; old sessions are dropped within the bounds.
  */
 export function startSession(ctx: Ctx, reply: FastifyReply, account: Account): string {
   const { sessions } = ctx.store;
   const previous = reply.request.cookies[SESSION_COOKIE];
   if (previous) sessions.delete(previous);
-  for (const [key, session] of sessions) if (expired(ctx, session)) sessions.delete(key);
+  pruneSessions(ctx, account.id);
   const token = randomBytes(32).toString('base64url');
   sessions.set(token, { accountId: account.id, createdAt: ctx.clock.now() });
   reply.setCookie(SESSION_COOKIE, token, { ...cookieOptions(ctx), maxAge: SESSION_MAX_AGE_S });

@@ -28,6 +28,8 @@ export interface Settings {
   googleIdTokenPublicKey: string;
   /** The back end's own voice for premium spoken lines (off unless asked for). */
   voiceEnabled: boolean;
+  /** New accounts one client address may register within an hour. */
+  registrationsPerHour: number;
 
   // The public site's operator details, links and videos (landing, about, legal pages, llms.txt).
   operatorName: string;
@@ -65,6 +67,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     // A PEM in one line of the environment writes its line breaks as "\n".
     googleIdTokenPublicKey: (env.GOOGLE_ID_TOKEN_PUBLIC_KEY || '').replace(/\\n/g, '\n'),
     voiceEnabled: env.VOICE === '1',
+    registrationsPerHour: 20,
     operatorName: env.OPERATOR_NAME || 'Qimora Demo Operator',
     operatorAddress: env.OPERATOR_ADDRESS || '1 Demo Street, Demo City 560001, India',
     operatorFounder: env.OPERATOR_FOUNDER || 'Demo Founder',

@@ -1,6 +1,7 @@
 // Support tickets: a user's message to the admin, the admin's reply and the close. The console and
 // the control surface both answer tickets through `answerTicket`.
 import { plainUtc } from './activations';
+import { addressCounters, BOUNDS, countSince, DAY_MS, refuseAtBound } from './bounds';
 import type { Ctx } from './context';
 import { fail } from './errors';
 import { newId } from './store';
@@ -28,6 +29,28 @@ export function ticketRecord(t: SupportTicket) {
   };
 }
 
+const TOO_MANY_TICKETS = {
+  status: 429 as const,
+  code: 'TOO_MANY_TICKETS',
+  message: 'You have sent many messages today. The admin will answer them — please try again tomorrow.',
+};
+
+/** A wallet sends a few tickets a day; a visitor without one, a few per client address. */
+function refuseTooManyTickets(ctx: Ctx, walletId: string, address: string): void {
+  const now = ctx.clock.now();
+  if (walletId) {
+    const mine = ctx.store.support.tickets.filter((t) => t.walletId === walletId);
+    refuseAtBound(
+      countSince(mine, (t) => t.createdAt, now - DAY_MS),
+      BOUNDS.ticketsPerAccountPerDay,
+      TOO_MANY_TICKETS,
+    );
+  } else {
+    const sent = addressCounters(ctx).visitorTickets.count(address, now);
+    refuseAtBound(sent, BOUNDS.visitorTicketsPerAddressPerDay, TOO_MANY_TICKETS);
+  }
+}
+
 /** Stores a new open ticket; `walletId` is the sender's checked wallet, or '' for a visitor. */
 export function openTicket(ctx: Ctx, walletId: string, body: Body): SupportTicket {
   const message = text(body, 'message', {
@@ -50,6 +73,14 @@ export function openTicket(ctx: Ctx, walletId: string, body: Body): SupportTicke
     createdAt: ctx.clock.now(),
   };
   ctx.store.support.tickets.push(ticket);
+  return ticket;
+}
+
+/** POST /api/support: a ticket from the help chat, within the day's bound of its sender. */
+export function sendTicket(ctx: Ctx, walletId: string, address: string, body: Body): SupportTicket {
+  refuseTooManyTickets(ctx, walletId, address);
+  const ticket = openTicket(ctx, walletId, body);
+  if (!walletId) addressCounters(ctx).visitorTickets.add(address, ticket.createdAt);
   return ticket;
 }
 

@@ -21,12 +21,13 @@ import {
   saveOverride,
 } from '../admin-pricing';
 import type { Ctx } from '../context';
+import type { PageQuery } from '../paging';
 import { saveDepositSettings } from '../site-settings';
 import { imageBodyLimit } from '../uploads';
 import { bodyOf } from '../validate';
 
 type Id = { Params: { id: string } };
-type Status = { Querystring: { status?: string } };
+type Status = { Querystring: { status?: string } & PageQuery };
 
 export function registerAdminSettingsRoutes(app: FastifyInstance, ctx: Ctx): void {
   const body = (raw: unknown) => bodyOf(raw);
@@ -51,11 +52,13 @@ export function registerAdminSettingsRoutes(app: FastifyInstance, ctx: Ctx): voi
   app.get('/api/admin/popular-services', async () => popularAnswer(ctx));
   app.post('/api/admin/popular-services', async (r) => savePopular(ctx, body(r.body)));
 
-  app.get<Status>('/api/admin/support', async (r) => supportList(ctx, r.query.status));
+  app.get<Status>('/api/admin/support', async (r) => supportList(ctx, r.query.status, r.query));
   app.post<Id>('/api/admin/support/:id/reply', async (r) => replyTicket(ctx, r.params.id, body(r.body)));
-  app.get<Status>('/api/admin/feedback', async (r) => feedbackList(ctx, r.query.status));
+  app.get<Status>('/api/admin/feedback', async (r) => feedbackList(ctx, r.query.status, r.query));
   app.post<Id>('/api/admin/feedback/:id/review', async (r) => moderateReview(ctx, r.params.id, body(r.body)));
-  app.get<Status>('/api/admin/service-requests', async (r) => serviceRequestList(ctx, r.query.status));
+  app.get<Status>('/api/admin/service-requests', async (r) =>
+    serviceRequestList(ctx, r.query.status, r.query),
+  );
   app.post<Id>('/api/admin/service-requests/:id/review', async (r) =>
     settleServiceRequest(ctx, r.params.id, body(r.body)),
   );

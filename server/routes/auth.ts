@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { createAccount } from '../accounts';
+import { createAccount, reserveEmail } from '../accounts';
+import { addressCounters, refuseAtBound } from '../bounds';
 import type { Ctx } from '../context';
 import { fail } from '../errors';
 import { hashPassword, verifyPassword } from '../passwords';
@@ -27,13 +28,26 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (mobile && !isIndianMobile(mobile)) {
       fail(400, 'INVALID_MOBILE', 'Enter a valid 10-digit Indian mobile number, or leave blank to skip');
     }
-    if (findAccountByEmail(ctx.store, email)) {
-      fail(409, 'EMAIL_TAKEN', 'An account with this e-mail already exists. Sign in instead.');
+    const { registrations } = addressCounters(ctx);
+    const now = ctx.clock.now();
+    refuseAtBound(registrations.count(request.ip, now), ctx.settings.registrationsPerHour, {
+      status: 429,
+      code: 'TOO_MANY_REGISTRATIONS',
+      message: 'Too many new accounts from this network. Please try again in an hour.',
+    });
+    const release = reserveEmail(ctx, email);
+    if (!release) fail(409, 'EMAIL_TAKEN', 'An account with this e-mail already exists. Sign in instead.');
+    registrations.add(request.ip, now);
+    let passwordHash: string;
+    try {
+      passwordHash = await hashPassword(password);
+    } finally {
+      release();
     }
     const account = createAccount(ctx, {
       name,
       email,
-      passwordHash: await hashPassword(password),
+      passwordHash,
       mobile,
       whatsappOptIn: Boolean(mobile) && flag(body, 'whatsappOptIn'),
     });

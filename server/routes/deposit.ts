@@ -17,11 +17,12 @@ import {
   submitTx,
   submitUpi,
 } from '../deposits';
+import { type PageQuery, pageOf } from '../paging';
 import { requireWallet } from '../session';
 import { imageBodyLimit, qrPng, UPLOAD_HEADERS } from '../uploads';
 import { bodyOf } from '../validate';
 
-type WalletQuery = { Querystring: { walletId?: string } };
+type WalletQuery = { Querystring: { walletId?: string } & PageQuery };
 type IdParams = { Params: { id: string } };
 
 const SCREENSHOT_BODY_LIMIT = imageBodyLimit(SCREENSHOT_MAX_BYTES);
@@ -45,7 +46,8 @@ export function registerDepositRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get<WalletQuery>('/api/deposit/mine', async (request) => {
     const account = requireWallet(ctx, request, request.query.walletId);
-    return { deposits: ordersOf(ctx, account.id).map(depositRecord) };
+    const { items, paging } = pageOf(ordersOf(ctx, account.id), request.query);
+    return { deposits: items.map(depositRecord), paging };
   });
 
   app.get<WalletQuery & IdParams>('/api/deposit/:id/status', async (request) => {

@@ -2,7 +2,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { fail } from '../errors';
-import { acknowledgeNotice, createServiceRequest, noticesFor } from '../service-requests';
+import {
+  acknowledgeNotice,
+  createServiceRequest,
+  noticesFor,
+  refuseTooManyRequests,
+} from '../service-requests';
 import { requireWallet } from '../session';
 import { bodyOf, text } from '../validate';
 
@@ -19,6 +24,7 @@ export function registerServiceRequestRoutes(app: FastifyInstance, ctx: Ctx): vo
     const account = requireWallet(ctx, request, body.walletId);
     const country = text(body, 'country', { max: 60, required: 'Enter country' }).trim();
     const serviceName = text(body, 'serviceName', { max: 120, required: 'Enter service name' }).trim();
+    refuseTooManyRequests(ctx, account.id);
     const created = createServiceRequest(ctx, account.id, {
       country,
       serviceName,

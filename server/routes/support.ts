@@ -3,11 +3,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { walletLedger } from '../ledger-read';
+import { type PageQuery, pageOf } from '../paging';
 import { requireWallet } from '../session';
-import { openTicket, ticketRecord, ticketsOf } from '../support';
+import { sendTicket, ticketRecord, ticketsOf } from '../support';
 import { bodyOf } from '../validate';
 
-type WalletQuery = { Querystring: { walletId?: string } };
+type WalletQuery = { Querystring: { walletId?: string } & PageQuery };
 
 export function registerSupportRoutes(app: FastifyInstance, ctx: Ctx): void {
   // A visitor may write without a wallet; a wallet that is named must be the session's own.
@@ -15,14 +16,15 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = bodyOf(request.body);
     const named = body.walletId !== undefined && body.walletId !== null && body.walletId !== '';
     const walletId = named ? requireWallet(ctx, request, body.walletId).id : '';
-    const ticket = openTicket(ctx, walletId, body);
+    const ticket = sendTicket(ctx, walletId, request.ip, body);
     const message = ctx.store.support.sentMessage;
     return { ok: true, ticket: ticketRecord(ticket), ...(message ? { message } : {}) };
   });
 
   app.get<WalletQuery>('/api/support/mine', async (request) => {
     const account = requireWallet(ctx, request, request.query.walletId);
-    return { tickets: ticketsOf(ctx, account.id).map(ticketRecord) };
+    const { items, paging } = pageOf(ticketsOf(ctx, account.id), request.query);
+    return { tickets: items.map(ticketRecord), paging };
   });
 
   app.get<WalletQuery>('/api/transactions', async (request, reply) => {

@@ -35,7 +35,7 @@ const NETWORKS = [
 ];
 
 const TX_POLY = `0xpoly${'a'.repeat(40)}`;
-const TX_TRON = `tron${'b'.repeat(40)}`;
+const TX_TRON = 'b'.repeat(64);
 
 /** The signed-in user pays `usdt` on a network and submits the TxID, as the recharge page does. */
 async function paidOrder(page: Page, walletId: string, network: string, usdt: number, txHash: string) {
@@ -142,7 +142,7 @@ test.describe('the crypto review', () => {
     await expect(desk.locator('#cryptoPendingTitle')).toHaveText('Pending crypto deposits');
     await expect(desk.locator('#cryptoPendingNote')).toBeHidden();
     await expect(desk.locator('#cryptoPendingTable')).toHaveText('No pending crypto');
-    const again = await paidOrder(page, user.id, 'TRC20', 2, `${TX_TRON}x`);
+    const again = await paidOrder(page, user.id, 'TRC20', 2, 'c'.repeat(64));
     await desk.locator('#adminRefreshBtn').click();
     const row = waitingRow(desk, again.id);
     await expect(row.locator('.row-actions button')).toHaveText(['Approve', 'Reject']);

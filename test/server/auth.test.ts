@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createApp } from '../../server/app';
 import { client, makeApp, registered } from './helpers';
 
 describe('accounts and sessions', () => {
@@ -139,5 +140,38 @@ describe('accounts and sessions', () => {
     await client(app).call('POST', '/api/auth/login', '{"password":"hunter2secret",');
     writes.mockRestore();
     expect(out.join('\n')).not.toContain('hunter2secret');
+  });
+});
+
+describe('one account per e-mail', () => {
+  it('twenty registrations of one e-mail at once, in mixed case, make one account with one bonus', async () => {
+    const { app, ctx } = await createApp({ seed: 'empty', test: true });
+    const spellings = ['race@example.com', 'RACE@example.com', 'Race@Example.COM', ' race@EXAMPLE.com '];
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        client(app).call('POST', '/api/auth/register', {
+          name: `Racer ${i}`,
+          email: spellings[i % spellings.length],
+          mobile: '',
+          password: 'secret12',
+          confirmPassword: 'secret12',
+          agreed: true,
+        }),
+      ),
+    );
+    const codes = answers.map((r) => r.statusCode).sort();
+    expect(codes).toEqual([200, ...Array(19).fill(409)]);
+    for (const refused of answers.filter((r) => r.statusCode === 409))
+      expect(refused.json()).toMatchObject({ error: 'EMAIL_TAKEN', message: expect.any(String) });
+    const made = [...ctx.store.accounts.values()].filter(
+      (a) => a.email.trim().toLowerCase() === 'race@example.com',
+    );
+    expect(made).toHaveLength(1);
+    expect(ctx.store.ledger.filter((e) => e.walletId === made[0].id)).toHaveLength(1);
+    const login = await client(app).call('POST', '/api/auth/login', {
+      email: 'RACE@example.com',
+      password: 'secret12',
+    });
+    expect(login.json().user.id).toBe(made[0].id);
   });
 });

@@ -428,3 +428,92 @@ describe('the admin guard', () => {
     expect((await review(u.c, 'dep_nope', { status: 'approved' })).statusCode).toBe(404);
   });
 });
+
+describe('payment references stay used for good', () => {
+  const TRON_TX = 'ab'.repeat(32);
+  const upiWay = { network: 'UPI', amountInr: 150, ref: '412345678901' };
+  const tronWay = { network: 'TRC20', amountUsdt: 2, ref: TRON_TX };
+  const send = async (u: Awaited<ReturnType<typeof user>>, way: typeof upiWay | typeof tronWay) => {
+    const { ref, ...order } = way;
+    const { id } = (await u.start(order)).json().deposit;
+    return way.network === 'UPI' ? u.upi({ orderId: id, utr: ref }) : u.submit({ orderId: id, txHash: ref });
+  };
+
+  it.each([
+    ['a credited UTR, the user deleting the account', upiWay, 'user', 'DUPLICATE_UTR'],
+    ['a credited UTR, the console deleting the wallet', upiWay, 'console', 'DUPLICATE_UTR'],
+    ['a credited TxID, the user deleting the account', tronWay, 'user', 'DUPLICATE_TX'],
+    ['a credited TxID, the console deleting the wallet', tronWay, 'console', 'DUPLICATE_TX'],
+  ])('%s: the same reference is refused on a new account', async (_name, way, by, error) => {
+    const { app } = await standIn();
+    const first = await user(app);
+    expect((await send(first, way)).statusCode).toBe(200);
+    const [order] = (await first.c.call('GET', `/api/deposit/mine?walletId=${first.id}`)).json().deposits;
+    await first.c.call('POST', `/__standin/deposits/${order.id}/review`, { status: 'approved' });
+    const gone =
+      by === 'user'
+        ? await first.c.call('DELETE', `/api/wallet/${first.id}`)
+        : await first.c.call('DELETE', `/api/admin/wallets/${first.id}`, undefined, {
+            'x-admin-password': ADMIN,
+          });
+    expect(gone.statusCode).toBe(200);
+
+    const next = await user(app, 'second@example.com');
+    const again = await send(next, way);
+    expect([again.statusCode, again.json().error]).toEqual([409, error]);
+    expect(again.json().message).toBeTruthy();
+    expect(await next.balance()).toBe(0);
+  });
+
+  it('keeps UTRs and TxIDs apart: a TxID spelled like a UTR blocks no UTR', async () => {
+    const { app } = await standIn();
+    const u = await user(app);
+    const victim = await user(app, 'victim@example.com');
+    const utr = '4123456789012345';
+    const ltc = (await u.start({ network: 'LTC', amountUsdt: 3 })).json().deposit;
+    const colon = await u.submit({ orderId: ltc.id, txHash: `UPI:${utr}` });
+    expect([colon.statusCode, colon.json().error]).toEqual([400, 'BAD_TXID']);
+    // even a crypto order that holds such a text (stored before the form was checked) leaves the UTR free
+    await u.c.call('POST', `/__standin/deposits/${ltc.id}`, { status: 'pending', txHash: `UPI:${utr}` });
+    const paid = await victim.upi({ orderId: (await victim.upiOrder()).id, utr });
+    expect(paid.statusCode).toBe(200);
+    // and the same digits as a TxID do not block the UTR's owner either
+    const bsc = (await u.start({ network: 'LTC', amountUsdt: 2 })).json().deposit;
+    expect((await u.submit({ orderId: bsc.id, txHash: `${utr}0000` })).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['TRC20', 'ab'.repeat(32), 200],
+    ['TRC20', `0x${'ab'.repeat(32)}`, 400],
+    ['TRC20', 'zz'.repeat(32), 400],
+    ['TRC20', 'ab'.repeat(31), 400],
+    ['BSC', `0x${'Ab'.repeat(32)}`, 200],
+    ['BSC', 'ab'.repeat(32), 400],
+    ['BSC', `0x${'ab'.repeat(31)}`, 400],
+    ['LTC', 'b'.repeat(40), 200],
+    ['LTC', `UPI:${'1'.repeat(20)}`, 400],
+    ['LTC', 'x'.repeat(19), 400],
+  ])('on %s takes the TxID %s with %i', async (network, txHash, code) => {
+    const { app } = await standIn();
+    const u = await user(app);
+    const order = (await u.start({ network, amountUsdt: 3 })).json().deposit;
+    const res = await u.submit({ orderId: order.id, txHash });
+    expect(res.statusCode).toBe(code);
+    if (code !== 200) expect([res.json().error, Boolean(res.json().message)]).toEqual(['BAD_TXID', true]);
+  });
+
+  it.each([
+    ['12 digits', '412345678901', 200],
+    ['10 digits', '4123456789', 200],
+    ['22 digits', '4'.repeat(22), 200],
+    ['a prefix the page strips', 'upi:412345678901', 200],
+    ['23 digits', '4'.repeat(23), 400],
+    ['letters', '41234567890A', 400],
+    ['a colon inside', '412345:678901', 400],
+  ])('takes a UTR of %s (%s) with %i', async (_name, utr, code) => {
+    const { app } = await standIn();
+    const u = await user(app);
+    const res = await u.upi({ orderId: (await u.upiOrder()).id, utr });
+    expect(res.statusCode).toBe(code);
+  });
+});
