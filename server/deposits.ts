@@ -11,7 +11,7 @@ import {
   usdtOrderInr,
   usdtRate,
   within,
-} from '../src/wallet/limits';
+} from '../src/common/deposit-limits';
 import { plainUtc } from './activations';
 import type { Ctx } from './context';
 import { depositBonus } from './deposit-bonus';

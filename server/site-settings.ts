@@ -1,6 +1,6 @@
 // The console's deposit and site settings: one group per request, each checked whole before any
 // of it is stored, so a refused group changes nothing.
-import { safeLink } from '../src/lib/url';
+import { safeLink } from '../src/common/safe-url';
 import type { Ctx } from './context';
 import type { BonusSlab, DepositNetwork } from './deposit-config';
 import { fail } from './errors';

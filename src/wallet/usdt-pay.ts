@@ -1,8 +1,9 @@
 // The USDT pay page: the network's deposit address and QR, the TxID, and the wait for the credit.
+
+import { formatUsdt } from '../common/deposit-limits';
 import { api } from '../lib/api';
 import type { DepositOrder, PayInfo } from '../types/deposit';
 import { orderUsdt } from './deposit-rules';
-import { formatUsdt } from './limits';
 import { copyText, el, type PaySpec, runPayPage, setText } from './pay/engine';
 
 /** The order's USDT amount, else its rupee value at the page's rate. */

@@ -1,8 +1,8 @@
 // The wallet history pages' rules: how an order or a ledger entry reads on its card.
 import { isUpiNetwork, orderUsdt } from '../deposit-rules';
 
+export { DEFAULT_RATE } from '../../common/deposit-limits';
 export { rateOf } from '../deposit-rules';
-export { DEFAULT_RATE } from '../limits';
 
 export type Tone = 'success' | 'waiting' | 'refused' | 'plain';
 
