@@ -196,7 +196,7 @@ test.describe('UPI review', () => {
         await expect.poll(() => dialogs.length).toBeGreaterThan(0);
         if (name === 'an invalid credit')
           await expect.poll(() => dialogs.at(-1)).toBe('Enter a valid credit amount');
-        await page.waitForTimeout(300);
+        await page.waitForTimeout(300); // proves no review leaves after the refused entry
         expect(await standin.requests({ method: 'POST', path: /\/review$/ })).toEqual([]);
         await expect(rowOf(page, id)).toBeVisible();
       });
