@@ -1,7 +1,7 @@
 // The console's sign-in and password change: one password, from ADMIN_PASSWORD, held in the
 // settings; every wrong guess counts toward the admin guard's limit.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { isHeaderPassword, MAX_PASSWORD_LENGTH, PASSWORD_RULE_TEXT } from '../src/console/password-rules';
+import { isHeaderPassword, MAX_PASSWORD_LENGTH, PASSWORD_RULE_TEXT } from '../src/common/admin-password';
 import { checkAdmin, LOCKED_MESSAGE, lockSecondsLeft } from './admin-auth';
 import type { Ctx } from './context';
 import { fail } from './errors';

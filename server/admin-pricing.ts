@@ -1,6 +1,6 @@
 // The console's price settings: the global markup, price overrides, custom apps and New Stock's
 // margin. Services may be named by code or by name; the answers carry the code that matched.
-import { withMarkup } from '../src/console/pricing-rules';
+import { withMarkup } from '../src/common/pricing';
 import { CUSTOM_APP_COUNTRY } from './catalog/answers';
 import { autoSellPriceOf } from './catalog/pricing';
 import { countryCatalog, type ServiceItem } from './catalog/store';

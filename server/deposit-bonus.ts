@@ -2,7 +2,7 @@
 // highest minimum the deposit reaches; the higher of the two is paid. A field the console would
 // show with its default (missing or null) counts with that default, so what the admin sees in the
 // form is what the wallet gets.
-import { roundTo } from '../src/wallet/limits';
+import { roundTo } from '../src/common/deposit-limits';
 import type { BonusSlab, DepositOffers } from './deposit-config';
 
 export const DEFAULT_FIRST_DEPOSIT = { minInr: 100, bonusPercent: 10, bonusFixed: 0, maxBonus: 50 };

@@ -11,7 +11,7 @@ import {
   usdtOrderInr,
   usdtRate,
   within,
-} from '../src/wallet/limits';
+} from '../src/common/deposit-limits';
 import { plainUtc } from './activations';
 import { BOUNDS, refuseAtBound } from './bounds';
 import type { Ctx } from './context';

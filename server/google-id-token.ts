@@ -3,7 +3,7 @@
 // settings). Apps made for tests also take the unsigned test format below, whose identity is never
 // verified and so never signs in to an account that already exists.
 import { createHmac, randomBytes, timingSafeEqual, verify } from 'node:crypto';
-import { safeDestination } from '../src/lib/url';
+import { safeDestination } from '../src/common/safe-url';
 import { isEmail } from './validate';
 
 // Only the path matters: resolving against a fixed origin tells whether a photo stays on the site.

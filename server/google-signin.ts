@@ -2,7 +2,7 @@
 // real consent screen, and the rest (state, single-use tickets, the native ID token) is what a real back
 // end does. Nothing here reaches the internet.
 import { randomBytes } from 'node:crypto';
-import { safeDestination } from '../src/lib/url';
+import { safeDestination } from '../src/common/safe-url';
 import { createAccount } from './accounts';
 import type { Ctx } from './context';
 import type { CheckedIdToken } from './google-id-token';

@@ -1,6 +1,6 @@
 // The landing page's groups of the popular list: which group a service falls in, and the order
 // the groups are shown in. The seeded list and the console's editor both take their groups here.
-import { ANY_CATEGORY, DEFAULT_CATEGORIES } from '../src/site/popular-rules';
+import { ANY_CATEGORY, DEFAULT_CATEGORIES } from '../src/common/popular';
 
 // Groups and their order are the landing page's own defaults, so both sides read alike.
 const OTHER = ANY_CATEGORY;

@@ -1,8 +1,8 @@
 // The console's deposit and site settings: one group per request, each checked whole before any
 // of it is stored, so a refused group changes nothing.
 
-import { QR_MAX_BYTES } from '../src/console/settings-rules';
-import { safeLink } from '../src/lib/url';
+import { safeLink } from '../src/common/safe-url';
+import { QR_MAX_BYTES } from '../src/common/upload-limits';
 import type { Ctx } from './context';
 import type { BonusSlab, DepositNetwork } from './deposit-config';
 import { fail } from './errors';

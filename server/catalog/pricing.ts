@@ -1,6 +1,6 @@
 // The admin's price rules over the providers' list prices: the global markup (main provider), New
 // Stock's fixed margin, and overrides that fix one country's service at a price and a shown name.
-import { withMarkup } from '../../src/console/pricing-rules';
+import { withMarkup } from '../../src/common/pricing';
 import type { CatalogStore, ProviderName, ServiceItem } from './store';
 
 export { emptyPriceRules, type PriceOverride, type PriceRules } from './price-rules';

@@ -1,6 +1,6 @@
 // The console's settings, prices, popular list and desk (the admin guard checks every call first).
 import type { FastifyInstance } from 'fastify';
-import { QR_MAX_BYTES } from '../../src/console/settings-rules';
+import { QR_MAX_BYTES } from '../../src/common/upload-limits';
 import { allServicesList, saveAllService } from '../admin-all-services';
 import {
   feedbackList,

@@ -1,7 +1,7 @@
 // The user app's deposit calls: order start, status, pay information, submissions, cancel, reminder,
 // the wallet's order list and the public rate; and the images under /uploads/.
 import type { FastifyInstance } from 'fastify';
-import { usdtRate } from '../../src/wallet/limits';
+import { usdtRate } from '../../src/common/deposit-limits';
 import type { Ctx } from '../context';
 import {
   cancelOrder,

@@ -3,7 +3,7 @@
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { ANALYTICS_ID_PATTERN, ANALYTICS_ID_TOKEN } from '../../src/shell/analytics-config';
+import { ANALYTICS_ID_PATTERN, ANALYTICS_ID_TOKEN } from '../../src/common/analytics-id';
 import type { Ctx } from '../context';
 import { escapeHtml } from '../html';
 import { PUBLIC_DIR, sendFilledText } from '../static';

@@ -2,8 +2,6 @@
 // read and edited, and the QR preview's address.
 import type { Loose } from './types';
 
-/** The largest QR image: the file check here and the stand-in's settings route both hold to it. */
-export const QR_MAX_BYTES = 2.5 * 1024 * 1024;
 export const DEFAULT_TICKER_LINK = '/app/recharge.html';
 
 export interface Slab {

@@ -1,5 +1,7 @@
 // The Deposits pane's settings forms and the Offers & news pane: filled from the overview's
 // deposit configuration (fields being edited keep what was typed), each group saved on its own.
+
+import { QR_MAX_BYTES } from '../common/upload-limits';
 import { byId } from '../lib/dom';
 import { checked, fieldText, input, onClick } from './actions';
 import { adminFetch } from './fetch';
@@ -15,7 +17,6 @@ import {
   formNumber,
   networkRows,
   newsGroup,
-  QR_MAX_BYTES,
   qrPreviewSrc,
   readNetworkRow,
   slabRows,

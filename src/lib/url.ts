@@ -1,49 +1,20 @@
+// The page's side of addresses: its own origin and query, and the safe-destination rule bound to them.
+import * as rules from '../common/safe-url';
+
 export const DASHBOARD = '/app/dashboard.html';
 
-/**
- * A destination taken from outside (a `next` parameter, an address from the back end) counts as
- * same-site only when it is a plain path: it starts with "/", its second character is neither "/"
- * nor a backslash, it holds no control character, blank or backslash, and the address it resolves
- * to keeps the page's origin with a path that does not start with "//" (dot segments such as
- * "/.//host", "/%2e//host" or "/app/..//host" resolve to one, which a browser reads as another
- * host). Gives the resolved path, query and fragment, else the fallback.
- */
+/** A destination taken from outside, judged against this page's origin (see common/safe-url). */
 export function safeDestination(raw: unknown, fallback = DASHBOARD, origin = location.origin): string {
-  if (typeof raw !== 'string' || !isPlainPath(raw)) return fallback;
-  try {
-    const url = new URL(raw, origin);
-    if (url.origin !== origin || url.pathname.startsWith('//')) return fallback;
-    return url.pathname + url.search + url.hash;
-  } catch {
-    return fallback;
-  }
+  return rules.safeDestination(raw, fallback, origin);
 }
 
-function isPlainPath(raw: string): boolean {
-  if (raw[0] !== '/' || raw[1] === '/' || raw[1] === '\\') return false;
-  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what this refuses
-  return !/[\u0000-\u0020\u007f\\]/.test(raw);
-}
-
-/**
- * An outside link from data (ticker, WhatsApp, Telegram, explorers, uploads): a same-site path or
- * an https address, plus any extra scheme the caller allows (`tg:` for Telegram). Else null.
- */
-export function safeLink(raw: unknown, extraSchemes: string[] = [], origin = location.origin): string | null {
-  if (typeof raw !== 'string') return null;
-  const value = raw.trim();
-  if (!value) return null;
-  if (value[0] === '/') {
-    const path = safeDestination(value, '', origin);
-    return path || null;
-  }
-  try {
-    const url = new URL(value);
-    if (url.protocol === 'https:' || extraSchemes.includes(url.protocol)) return url.href;
-  } catch {
-    // not an address
-  }
-  return null;
+/** An outside link from data, judged against this page's origin (see common/safe-url). */
+export function safeLink(
+  raw: unknown,
+  extraSchemes: readonly string[] = [],
+  origin = location.origin,
+): string | null {
+  return rules.safeLink(raw, extraSchemes, origin);
 }
 
 /** The current page's path, query and fragment, as `next` carries it. */

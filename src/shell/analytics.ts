@@ -1,6 +1,6 @@
 // The web-analytics tag, once per page. Without a measurement id it does nothing; without a
 // network its script simply fails to load and the command queue stays a plain list.
-import { ANALYTICS_ID_PATTERN, ANALYTICS_ID_TOKEN } from './analytics-config';
+import { ANALYTICS_ID_PATTERN, ANALYTICS_ID_TOKEN } from '../common/analytics-id';
 
 declare global {
   interface Window {

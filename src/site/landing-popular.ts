@@ -1,18 +1,10 @@
 // The landing page's popular list: India's popular services grouped by category, with live
 // prices, and the structured-data list rebuilt from the same answer.
+import { groupPopular, type PopularEntry } from '../common/popular';
 import { request } from '../lib/api';
 import { byId, h } from '../lib/dom';
 import { callOptional } from '../lib/optional';
-import {
-  BUY_INDIA,
-  groupPopular,
-  itemListSchema,
-  nameOf,
-  type PopularEntry,
-  priceText,
-  rowHref,
-  servicesOf,
-} from './popular-rules';
+import { BUY_INDIA, itemListSchema, nameOf, priceText, rowHref, servicesOf } from './popular-rules';
 
 const SCHEMA_ID = 'popularItemListSchema';
 

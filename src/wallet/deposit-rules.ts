@@ -1,6 +1,7 @@
 // Small rules about deposit orders that the recharge screen, its popup and the pay pages share.
+
+import { DEFAULT_RATE, formatUsdt } from '../common/deposit-limits';
 import type { DepositConfigView, DepositOrder } from '../types/deposit';
-import { DEFAULT_RATE, formatUsdt } from './limits';
 
 /** A UPI reference as the user sees it: without a leading "UPI:" in any case. */
 export function shownUtr(txHash: unknown): string {

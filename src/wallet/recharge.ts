@@ -1,9 +1,10 @@
 // The recharge screen's entry: wires the panels, the popup and the screenshot input, fills the
 // hub the parts call each other through, and runs the start-up chain.
+
+import { readUsdtAmount } from '../common/deposit-limits';
 import { byId } from '../lib/dom';
 import { on } from '../lib/events';
 import { callOptional } from '../lib/optional';
-import { readUsdtAmount } from './limits';
 import { celebrateRecharge } from './recharge/celebrate';
 import { loadConfig } from './recharge/config';
 import { hub } from './recharge/hub';

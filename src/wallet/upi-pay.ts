@@ -1,10 +1,11 @@
 // The UPI pay page: the admin's QR and UPI ID, the UTR, and the wait for the review.
+
+import { adminName } from '../common/deposit-limits';
 import { api } from '../lib/api';
 import { formatRupees } from '../lib/money';
 import { callOptional } from '../lib/optional';
 import type { DepositOrder } from '../types/deposit';
 import { reviewWindowSec, shownUtr, withTime } from './deposit-rules';
-import { adminName } from './limits';
 import { copyText, el, type PaySpec, runPayPage, setText, showMsg, updateSubmit } from './pay/engine';
 
 const plainAmount = (n: unknown) => String(Number(n) || 0);

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { animationsDone } from '../support/settle';
 import { sitePages } from '../support/site-pages';
 import { holdPage, useTheme, VIEWS } from '../support/views';
 
@@ -29,8 +30,8 @@ async function findings(page: Page, address: string, theme: string): Promise<str
   // through leaving.
   await holdPage(page);
   await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
-  // Let entrance transitions settle (they run on real time), or axe measures colours mid-fade.
-  await page.waitForTimeout(500);
+  // Entrance transitions end first, or axe measures colours mid-fade.
+  await animationsDone(page);
   return blocking(page, address);
 }
 
@@ -64,7 +65,7 @@ test.describe("the frame's overlays pass axe", () => {
       await useTheme(page, theme);
       await page.goto('/app/help.html');
       await page.waitForFunction(() => Boolean(window.QimoraShell && window.QimoraNotify));
-      const settle = () => page.waitForTimeout(400);
+      const settle = () => animationsDone(page);
       await page.locator('#menuToggle').click();
       await settle();
       const found = await blocking(page, 'open drawer');

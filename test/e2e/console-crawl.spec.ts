@@ -2,6 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { consoleOptions, openConsole, pendingUpi, useStoredTheme } from '../support/console';
 import { expect, test } from '../support/fixtures';
+import { payloadsOnPage } from '../support/payload-scan';
+import { animationsDone, watchApiCalls } from '../support/settle';
 
 // The crawls see the console's sign-in only; these look at its dashboard with data in every pane.
 const TABS = ['overview', 'upi-pending', 'activations', 'security'];
@@ -25,11 +27,14 @@ async function withData(page: Page, standin: Parameters<typeof pendingUpi>[0]): 
   await expect(page.locator('#ovLiveTime')).not.toHaveText('—');
 }
 
-async function openTab(page: Page, tab: string): Promise<void> {
+/** Opens a pane and waits until its loads have answered and its entrance has ended. */
+async function openTab(page: Page, tab: string, loaded: () => Promise<void>): Promise<void> {
   if ((page.viewportSize()?.width ?? 1280) <= 960) await page.locator('#adminMenuBtn').click();
   await page.locator(`[data-tab="${tab}"]`).click();
   await expect(page.locator('#adminBackdrop')).toBeHidden();
-  await page.waitForTimeout(300);
+  await expect(page.locator(`[data-pane="${tab}"]`)).toBeVisible();
+  await loaded();
+  await animationsDone(page);
 }
 
 test.describe('the console dashboard with hostile texts', () => {
@@ -46,24 +51,11 @@ test.describe('the console dashboard with hostile texts', () => {
       const url = new URL(req.url());
       if (url.hostname === 'evil.example' || url.pathname === '/x') problems.push(`requested ${req.url()}`);
     });
+    const loaded = watchApiCalls(page);
     await withData(page, standin);
     for (const tab of TABS) {
-      await openTab(page, tab);
-      const found = await page.evaluate(() => {
-        const out: string[] = [];
-        if ((window as unknown as { __qimoraXss?: number }).__qimoraXss) out.push('a payload ran');
-        for (const el of Array.from(document.querySelectorAll('[href], [src]'))) {
-          const value = el.getAttribute('href') ?? el.getAttribute('src') ?? '';
-          let host = '';
-          try {
-            host = new URL(value, location.href).hostname;
-          } catch {
-            // not an address
-          }
-          if (/^\s*javascript:/i.test(value) || host === 'evil.example') out.push(`${el.tagName} ${value}`);
-        }
-        return out;
-      });
+      await openTab(page, tab, loaded);
+      const found = await payloadsOnPage(page);
       problems.push(...found.map((f) => `${tab}: ${f}`));
     }
     await expect(page.locator('#upiPendingTable')).toContainText('<img src=x onerror=alert(1)>');
@@ -80,11 +72,12 @@ test.describe('the console dashboard passes axe', () => {
         test.setTimeout(120_000);
         await page.setViewportSize({ width, height: 900 });
         await useStoredTheme(page, theme);
+        const loaded = watchApiCalls(page);
         await withData(page, standin);
         await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
         const findings: string[] = [];
         for (const tab of TABS) {
-          await openTab(page, tab);
+          await openTab(page, tab, loaded);
           if (process.env.CONSOLE_SHOTS)
             await page.screenshot({
               path: `${process.env.CONSOLE_SHOTS}/${tab}-${width}-${theme}.png`,

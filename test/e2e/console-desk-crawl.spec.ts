@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test';
 import { ADMIN_PASSWORD, pendingUpi, useStoredTheme } from '../support/console';
 import { openDesk } from '../support/console-desk';
 import { expect, test } from '../support/fixtures';
+import { payloadsOnPage } from '../support/payload-scan';
+import { animationsDone } from '../support/settle';
 import type { StandInControl } from '../support/standin';
 
 // The wallets pane, the Deposits pane's crypto review and history and the user window, with every
@@ -52,27 +54,14 @@ async function problems(page: Page, where: string, part: string): Promise<string
       fullPage: true,
     });
   }
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   const { violations } = await new AxeBuilder({ page }).include(part).analyze();
   const found = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) => v.nodes.map((n) => `${where} [${v.impact}] ${v.id}: ${n.target.join(' ')}`));
-  const links = await page.evaluate(() => {
-    const out: string[] = [];
-    if ((window as unknown as { __qimoraXss?: number }).__qimoraXss) out.push('a payload ran');
-    for (const el of Array.from(document.querySelectorAll('[href], [src]'))) {
-      const value = el.getAttribute('href') ?? el.getAttribute('src') ?? '';
-      let host = '';
-      try {
-        host = new URL(value, location.href).hostname;
-      } catch {
-        // not an address
-      }
-      if (/^\s*javascript:/i.test(value) || host === 'evil.example') out.push(`${el.tagName} ${value}`);
-    }
-    if (document.querySelector('#adminUserModal img, .admin-panes script')) out.push('markup from data');
-    return out;
-  });
+  const links = await payloadsOnPage(page);
+  const markup = await page.locator('#adminUserModal img, .admin-panes script').count();
+  if (markup) links.push('markup from data');
   return [...found, ...links.map((l) => `${where} ${l}`)];
 }
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { ADMIN_PASSWORD } from '../support/console';
 import { answerDialogs, openDesk } from '../support/console-desk';
 import { expect, test } from '../support/fixtures';
+import { afterNextFrames } from '../support/settle';
 
 test.use({
   standinOptions: { seed: 'empty', settings: { demo: false, adminPassword: ADMIN_PASSWORD } },
@@ -106,12 +107,15 @@ test.describe('the user window', () => {
       body: { wallet: { id: first.id, name: 'Stale first' } },
       delayMs: 1500,
     });
+    const stale = page.waitForRequest((req) => req.url().includes(`/api/admin/wallets/${first.id}/detail`));
     await openLink(page, first.id);
     await expect(page.locator('#adminUserBody')).toHaveText('Loading user data…');
     await page.keyboard.press('Escape');
     await openLink(page, second.id);
     await expect(page.locator('#adminUserTitle')).toHaveText('Second');
-    await page.waitForTimeout(1800);
+    // the stale answer (or its failure, if the window dropped the call) has come and gone
+    await (await stale).response();
+    await afterNextFrames(page);
     await expect(page.locator('#adminUserTitle')).toHaveText('Second');
   });
 

@@ -3,6 +3,7 @@ import { holdClock } from '../support/clock';
 import { ADMIN_PASSWORD, consoleOptions, openConsole, pendingUpi, userUpiDeposit } from '../support/console';
 import { installFakeNotify, notifyLog } from '../support/fake-notify';
 import { expect, test } from '../support/fixtures';
+import { afterNextFrames } from '../support/settle';
 
 test.use({ standinOptions: consoleOptions });
 
@@ -260,7 +261,7 @@ test.describe('UPI review', () => {
         await expect.poll(() => dialogs.length).toBeGreaterThan(0);
         if (name === 'an invalid credit')
           await expect.poll(() => dialogs.at(-1)).toBe('Enter a valid credit amount');
-        await page.waitForTimeout(300);
+        await page.waitForTimeout(300); // proves no review leaves after the refused entry
         expect(await standin.requests({ method: 'POST', path: /\/review$/ })).toEqual([]);
         await expect(rowOf(page, id)).toBeVisible();
       });
@@ -493,12 +494,14 @@ test.describe('console frame', () => {
       delayMs: 1500,
       times: 1,
     });
+    const older = page.waitForRequest((req) => req.url().includes('/api/admin/overview'));
     await page.locator('#adminRefreshBtn').click();
-    await page.waitForTimeout(200);
+    const olderAnswer = (await older).response();
     await standin.createAccount({ balance: 0 });
     await page.locator('#adminRefreshBtn').click();
     await expect(page.locator('#ovWalletCount')).toHaveText(String(before + 1));
-    await page.waitForTimeout(2000);
+    await olderAnswer;
+    await afterNextFrames(page);
     await expect(page.locator('#ovWalletCount')).toHaveText(String(before + 1));
   });
 
@@ -583,8 +586,10 @@ test.describe('console frame', () => {
     expect(text).toContain('"Asha"');
     const [exportCall] = await standin.requests({ method: 'GET', path: '/api/admin/export/wallets' });
     expect(exportCall.status).toBe(200);
+    const refreshed = page.waitForResponse((res) => res.url().includes('/api/admin/overview'));
     await page.locator('#adminRefreshBtn').click();
-    await page.waitForTimeout(300); // proves no sign-out follows the refresh
+    await refreshed;
+    await afterNextFrames(page);
     await expect(page.locator('#dashView')).toBeVisible();
   });
 

@@ -383,7 +383,7 @@ test.describe('popular services and favourites', () => {
       else {
         // idle callbacks run in order: once this one ran, the page's has too
         await whenIdle(page, 4000);
-        await page.waitForTimeout(300);
+        await page.waitForTimeout(300); // proves no prefetch: a read sent at idle time would reach the log
         expect(await reads()).toHaveLength(1);
       }
     });

@@ -2,7 +2,14 @@ import { expect, test } from '../support/fixtures';
 
 // A field's accessible name is its label alone; marks and hints are its description.
 test.describe('field names are their labels alone', () => {
-  const fields = [
+  // `shownBy`: what a person types first for the field to appear.
+  const fields: {
+    address: string;
+    field: string;
+    name: string;
+    description: string;
+    shownBy?: [string, string];
+  }[] = [
     { address: '/login.html', field: '#loginEmail', name: 'Email Address', description: '' },
     { address: '/login.html', field: '#loginPassword', name: 'Password', description: '' },
     { address: '/login.html', field: '#togglePassword', name: 'Show password', description: '' },
@@ -16,6 +23,7 @@ test.describe('field names are their labels alone', () => {
     {
       address: '/register.html',
       field: '#regWhatsapp',
+      shownBy: ['#regMobile', '9876543210'],
       name: 'Get service updates on WhatsApp',
       description:
         'Product news, pricing changes, and important account alerts. Optional — you can turn this off anytime.',
@@ -23,10 +31,10 @@ test.describe('field names are their labels alone', () => {
     { address: '/register.html', field: '#regPassword', name: 'Password', description: '' },
     { address: '/register.html', field: '#regConfirm', name: 'Confirm Password', description: '' },
   ];
-  for (const { address, field, name, description } of fields) {
+  for (const { address, field, name, description, shownBy } of fields) {
     test(`${address} ${field} is named "${name}"`, async ({ page }) => {
       await page.goto(address);
-      if (field === '#regWhatsapp') await page.fill('#regMobile', '9876543210');
+      if (shownBy) await page.fill(...shownBy);
       await expect(page.locator(field)).toHaveAccessibleName(name);
       if (description) await expect(page.locator(field)).toHaveAccessibleDescription(description);
     });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { payloadsOnPage } from '../support/payload-scan';
 import { whenIdle } from '../support/settle';
 import { sitePages } from '../support/site-pages';
 
@@ -21,27 +22,7 @@ async function visit(page: Page, address: string): Promise<string[]> {
   await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
   // what the last answers started (a payload's error handler among them) has run
   await whenIdle(page);
-  const found = await page.evaluate(() => {
-    const out: string[] = [];
-    if (window.__qimoraXss) out.push('a payload ran');
-    for (const el of Array.from(document.querySelectorAll('[href], [src], [action]'))) {
-      for (const attr of ['href', 'src', 'action']) {
-        const value = el.getAttribute(attr) ?? '';
-        if (!el.hasAttribute(attr)) continue;
-        let host = '';
-        try {
-          host = new URL(value, location.href).hostname;
-        } catch {
-          // not an address
-        }
-        // A payload link that resolves to another host: "/.//evil.example/x" and its kin.
-        if (/^\s*javascript:/i.test(value) || host === 'evil.example') {
-          out.push(`${el.tagName.toLowerCase()} ${attr}="${value}"`);
-        }
-      }
-    }
-    return out;
-  });
+  const found = await payloadsOnPage(page);
   if (new URL(page.url()).hostname === 'evil.example') problems.push(`the page went to ${page.url()}`);
   return [...problems, ...found];
 }

@@ -1,6 +1,7 @@
 import { expect, test } from '../support/fixtures';
 import { layoutFaults, sidewaysOverflow } from '../support/layout-checks';
 import { queryFor } from '../support/page-queries';
+import { animationsDone } from '../support/settle';
 import { sitePages } from '../support/site-pages';
 import { holdPage } from '../support/views';
 
@@ -17,7 +18,7 @@ test.describe('every page fits a phone', () => {
         await page.goto(address + (await queryFor(address, standin, walletId)));
         await holdPage(page);
         await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
-        await page.waitForTimeout(500);
+        await animationsDone(page);
         const faults = await layoutFaults(page);
         expect({ sideways: await sidewaysOverflow(page), ...faults }).toEqual({
           sideways: 0,

@@ -50,7 +50,7 @@ test.describe('a new account', () => {
 
     await page.reload();
     await expect(page.locator('#profileMobile')).toHaveText('+91 98765 43210');
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(1500); // proves neither overlay comes back once the wallet has answered
     await expect(page.locator('#qimoraWelcomeBonus')).toHaveCount(0);
     await expect(page.locator('#qimoraMobilePrompt')).toHaveCount(0);
   });

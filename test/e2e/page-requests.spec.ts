@@ -66,7 +66,7 @@ async function refusals(
   });
   await page.goto(target);
   await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(500); // proves no late call is refused: one a timer sends after the network went quiet
   return found;
 }
 

@@ -9,6 +9,7 @@ import {
   seedOrder,
 } from '../support/deposits';
 import { expect, test } from '../support/fixtures';
+import { afterNextFrames } from '../support/settle';
 
 const RECHARGE = '/app/recharge.html';
 
@@ -74,7 +75,10 @@ test.describe('the USDT road', () => {
     await page.locator('#submitBtn').click();
     await expect(page.locator('#waitStatus')).toHaveText('Status: Pending review');
     await standin.advanceClock(3_600_000);
-    await page.waitForTimeout(4500);
+    // the next poll reads the order an hour on
+    const poll = await page.waitForRequest((req) => req.url().includes(`/api/deposit/${deposit.id}/status`));
+    await poll.response();
+    await afterNextFrames(page);
     await expect(page.locator('#waitStatus')).toHaveText('Status: Pending review');
     expect(await ledger(standin, user.id)).toEqual([]);
     await reviewOrder(standin, deposit.id, { status: 'approved' });

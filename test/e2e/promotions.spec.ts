@@ -17,7 +17,7 @@ test.describe('welcome bonus overlay', () => {
     const overlay = page.getByRole('dialog', { name: 'Signup bonus' });
     await expect(overlay.locator('.wb-pill')).toHaveText('₹50');
     // the event and the shell's own call both arrive: still one overlay
-    await page.waitForTimeout(700);
+    await page.waitForTimeout(700); // proves no second overlay: the event's call comes 480 ms after the wallet
     await expect(page.locator('#qimoraWelcomeBonus')).toHaveCount(1);
     await page.locator('#wbRecharge').dblclick();
     await expect(
@@ -35,7 +35,7 @@ test.describe('welcome bonus overlay', () => {
     test(`nothing for ${JSON.stringify(fields)}`, async ({ page, signIn, standin }) => {
       await signIn(fields);
       await page.goto(HELP);
-      await page.waitForTimeout(1200);
+      await page.waitForTimeout(1200); // proves no overlay: one would be up 480 ms after the wallet
       await expect(page.locator('#qimoraWelcomeBonus')).toHaveCount(0);
       expect(await standin.requests({ path: /welcome-seen$/ })).toEqual([]);
     });
@@ -81,7 +81,7 @@ test.describe('mobile prompt', () => {
     });
     await page.goto(HELP);
     await expect(page.getByRole('dialog', { name: 'Add your mobile number' })).toBeVisible({ timeout: 6000 });
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(1500); // proves the shell's earlier call and the late module ask only once
     await expect(page.locator('#qimoraMobilePrompt')).toHaveCount(1);
   });
 
@@ -283,8 +283,11 @@ test.describe('Telegram join prompt', () => {
     }));
     expect(marks.until - marks.joined).toBe(30 * DAY);
 
+    await page.clock.install();
     await page.goto(HELP);
-    await page.waitForTimeout(4000);
+    // on the page, its button and modal timers are set
+    await expect(page.locator('#qimoraTgJoin')).toBeAttached();
+    await page.clock.runFor(4000); // past the button's 1.2 s and the modal's 3.5 s
     expect(await tgState(page)).toMatchObject({ modal: false, fab: false });
   });
 

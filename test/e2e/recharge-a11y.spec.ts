@@ -2,13 +2,14 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { quietPage, reviewOrder, seedOrder } from '../support/deposits';
 import { expect, test } from '../support/fixtures';
+import { animationsDone } from '../support/settle';
 
 // The states the page crawl does not reach: the panels, the wait popup in both views, the pay
 // pages on an order and in their wait view. No serious or critical finding of axe.
 test.use({ serviceWorkers: 'block', standinOptions: { settings: { demo: false } } });
 
 async function serious(page: Page, where: string): Promise<string[]> {
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -10,6 +10,7 @@ import {
   seedOrder,
 } from '../support/deposits';
 import { expect, test } from '../support/fixtures';
+import { afterNextFrames } from '../support/settle';
 import type { StandInControl } from '../support/standin';
 
 const RECHARGE = '/app/recharge.html';
@@ -240,8 +241,8 @@ test.describe('races', () => {
     await page.goto(`${RECHARGE}?upiPending=${deposit.id}`);
     await expect(strip(page)).toHaveText('Congratulations! Recharge successful.');
     await page.evaluate(() => window.dispatchEvent(new CustomEvent('qimora:wallet-ready', { detail: {} })));
-    await page.waitForTimeout(1200);
-    expect(await celebrations(page)).toHaveLength(2);
+    // the second run celebrates from the read the first one made
+    await expect.poll(async () => (await celebrations(page)).length).toBe(2);
     expect(await standin.requests({ path: `/api/deposit/${deposit.id}/status` })).toHaveLength(1);
   });
 
@@ -551,8 +552,10 @@ test.describe('the recharge screen', () => {
     );
     await expect(page.locator('#upiWaitModal')).toBeHidden();
     // an unknown order: nothing shown, the parameter kept for a later try
+    const refused = page.waitForResponse((res) => res.url().includes('/api/deposit/dep_unknown/status'));
     await page.goto(`${RECHARGE}?upiPending=dep_unknown`);
-    await page.waitForTimeout(500);
+    await refused;
+    await afterNextFrames(page);
     await expect(page).toHaveURL(/upiPending=dep_unknown/);
   });
 

@@ -151,7 +151,14 @@ test.describe('server voice', () => {
     expect(await texts(page)).toEqual([]);
   });
 
-  const fallbacks = [
+  // One 8 s window from the request to the audio playing: `answerMs` is the part of it the
+  // answer takes on the page clock.
+  const fallbacks: {
+    name: string;
+    speak?: { status?: number; body: unknown; delayMs?: number };
+    audio?: 'error' | 'stall';
+    answerMs?: number;
+  }[] = [
     { name: 'an answer without audioUrl', speak: { body: {} } },
     { name: 'a refused speak request', speak: { status: 500, body: { error: 'VOICE_DOWN' } } },
     {
@@ -160,14 +167,23 @@ test.describe('server voice', () => {
     },
     { name: 'audio that fails to load', audio: 'error' },
     { name: 'audio that stalls', audio: 'stall' },
+    {
+      name: 'audio that stalls after an answer that took 5 s',
+      speak: { body: { audioUrl: '/sounds/standin-voice.wav' }, delayMs: 2000 },
+      answerMs: 5000,
+      audio: 'stall',
+    },
   ];
-  for (const { name, speak, audio } of fallbacks) {
+  for (const { name, speak, audio, answerMs = 0 } of fallbacks) {
     test(`${name} hands the same line to the device`, async ({ page, standin }) => {
       await standin.settings({ voiceEnabled: true });
       if (speak) await standin.script({ method: 'POST', path: '/api/voice/speak', ...speak });
       await open(page);
+      const asked = page.waitForRequest((r) => r.url().includes('/api/voice/speak'));
       await notify(page, 'announceUpiQuiet');
       const quiet = await packLine(page, 'line', 'recharge.quiet');
+      await asked;
+      await page.clock.runFor(answerMs);
       if (audio) {
         await expect
           .poll(() => page.evaluate(() => window.__media.log.some((l) => l.op === 'play')))
@@ -177,37 +193,13 @@ test.describe('server voice', () => {
         await expect.poll(async () => (await standin.requests({ path: '/api/voice/speak' })).length).toBe(1);
       }
       if (audio === 'stall' || speak?.delayMs) {
-        await page.clock.runFor(7900);
+        await page.clock.runFor(7900 - answerMs);
         expect(await texts(page)).toEqual([]);
         await page.clock.runFor(200);
       }
       await expect.poll(() => texts(page)).toEqual([quiet]);
     });
   }
-  test('the server voice has one 8 s window from its request to the audio playing', async ({
-    page,
-    standin,
-  }) => {
-    await standin.settings({ voiceEnabled: true });
-    await standin.script({
-      method: 'POST',
-      path: '/api/voice/speak',
-      body: { audioUrl: '/sounds/standin-voice.wav' },
-      delayMs: 2000,
-    });
-    await open(page);
-    const asked = page.waitForRequest((r) => r.url().includes('/api/voice/speak'));
-    await notify(page, 'announceUpiQuiet');
-    const quiet = await packLine(page, 'line', 'recharge.quiet');
-    await asked;
-    // the answer takes 5 s of the window; its audio then never starts
-    await page.clock.runFor(5000);
-    await expect.poll(() => page.evaluate(() => window.__media.log.some((l) => l.op === 'play'))).toBe(true);
-    await page.clock.runFor(2900);
-    expect(await texts(page)).toEqual([]);
-    await page.clock.runFor(200);
-    await expect.poll(() => texts(page)).toEqual([quiet]);
-  });
 
   test('a line over 280 characters: the server is sent its first 280, the device fallback says it whole', async ({
     page,

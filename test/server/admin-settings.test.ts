@@ -2,7 +2,7 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../../server/app';
 import { addReview, publicReviews } from '../../server/reviews';
-import { QR_MAX_BYTES } from '../../src/console/settings-rules';
+import { QR_MAX_BYTES } from '../../src/common/upload-limits';
 import { type Client, client, registered } from './helpers';
 import { encode, finderTiles, qrImage } from './qr-images';
 

@@ -13,7 +13,7 @@ import { PUBLIC_PAGES } from '../../server/site/texts';
 import { publicOrigin, siteValues } from '../../server/site/values';
 import { PUBLIC_DIR } from '../../server/static';
 import { emptyStore } from '../../server/store';
-import { groupPopular } from '../../src/site/popular-rules';
+import { groupPopular } from '../../src/common/popular';
 import { makeApp } from './helpers';
 
 const HOSTILE = `${MARKUP_PAYLOAD} --></script><!-- & "quoted"`;

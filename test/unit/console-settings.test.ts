@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { withMarkup } from '../../src/common/pricing';
 import { isFeatured, stars, supportQuery } from '../../src/console/desk-rules';
 import { popularText } from '../../src/console/popular-rules';
-import { marginExample, markupExample, withMarkup } from '../../src/console/pricing-rules';
+import { marginExample, markupExample } from '../../src/console/pricing-rules';
 import {
   completeNetworks,
   DEFAULT_SLAB,

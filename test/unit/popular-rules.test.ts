@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  BUY_INDIA,
-  groupPopular,
-  itemListSchema,
-  type PopularEntry,
-  priceText,
-  rowHref,
-  servicesOf,
-} from '../../src/site/popular-rules';
+import { groupPopular, type PopularEntry } from '../../src/common/popular';
+import { BUY_INDIA, itemListSchema, priceText, rowHref, servicesOf } from '../../src/site/popular-rules';
 
 const ORIGIN = 'https://qimora.example';
 const svc = (id: string, category?: unknown, extra: Partial<PopularEntry> = {}): PopularEntry => ({

@@ -8,7 +8,7 @@ import {
   upiLimits,
   usdtLimits,
   usdtOrderInr,
-} from '../../src/wallet/limits';
+} from '../../src/common/deposit-limits';
 
 describe('USDT limits', () => {
   // From the recharge screen's limit table and its edge cases.

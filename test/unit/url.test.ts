@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { safeDestination, safeLink } from '../../src/lib/url';
+import { safeDestination, safeLink } from '../../src/common/safe-url';
 
 const ORIGIN = 'https://qimora.example';
 

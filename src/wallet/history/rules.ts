@@ -1,9 +1,10 @@
 // The wallet history pages' rules: how an order or a ledger entry reads on its card.
-import { isUpiNetwork, orderUsdtText } from '../deposit-rules';
-import { formatUsdt } from '../limits';
 
+import { formatUsdt } from '../../common/deposit-limits';
+import { isUpiNetwork, orderUsdtText } from '../deposit-rules';
+
+export { DEFAULT_RATE } from '../../common/deposit-limits';
 export { rateOf } from '../deposit-rules';
-export { DEFAULT_RATE } from '../limits';
 
 export type Tone = 'success' | 'waiting' | 'refused' | 'plain';
 

@@ -1,9 +1,10 @@
 // The credit's celebration on the recharge screen: the strip, the announcement (or a toast) and the
 // chime, once per order, also across visits of this browser.
+
+import { adminName } from '../../common/deposit-limits';
 import { callOptional } from '../../lib/optional';
 import type { DepositOrder } from '../../types/deposit';
 import { isUpiOrder } from '../deposit-rules';
-import { adminName } from '../limits';
 import { hub } from './hub';
 import type { RechargeState } from './state';
 

@@ -1,10 +1,11 @@
 // The deposit configuration of the recharge screen: the full load at start and the partial
 // refresh every 60 s.
+
+import { formatUsdt, usdtLimits } from '../../common/deposit-limits';
 import { request } from '../../lib/api';
 import { byId } from '../../lib/dom';
 import type { DepositConfigView } from '../../types/deposit';
 import { mergeConfig } from '../deposit-rules';
-import { formatUsdt, usdtLimits } from '../limits';
 import { hub } from './hub';
 import { fillNetworkList, renderUsdtNets, updateAddressUI } from './panels';
 import type { RechargeState } from './state';

@@ -1,10 +1,11 @@
 // Deposit orders from the recharge screen: the order start, the move to a pay page, and the
 // returns from the pay pages (each runs once; a second run joins the first).
+
+import { formatUsdt, upiLimits, usdtLimits, usdtOrderInr, within } from '../../common/deposit-limits';
 import { api, errorText, request } from '../../lib/api';
 import { callOptional } from '../../lib/optional';
 import type { DepositOrder } from '../../types/deposit';
 import { isQuiet, orderNumber, payPageAddress, quietText } from '../deposit-rules';
-import { formatUsdt, upiLimits, usdtLimits, usdtOrderInr, within } from '../limits';
 import { hub } from './hub';
 import { currentNetwork, upiAmountValue, usdtAmountValue, walletIdValue } from './panels';
 import type { RechargeState } from './state';

@@ -1,10 +1,18 @@
 // The recharge screen's panels: the message strip, the method picker, the USDT panel with its
 // chips and network buttons, and the UPI panel with quiet hours and its chips.
+
+import {
+  formatUsdt,
+  readUpiAmount,
+  readUsdtAmount,
+  upiLimits,
+  usdtLimits,
+  within,
+} from '../../common/deposit-limits';
 import { byId, h } from '../../lib/dom';
 import { callOptional } from '../../lib/optional';
 import type { DepositNetworkView } from '../../types/deposit';
 import { isQuiet } from '../deposit-rules';
-import { formatUsdt, readUpiAmount, readUsdtAmount, upiLimits, usdtLimits, within } from '../limits';
 import { hub, type MsgType } from './hub';
 import type { PayMethod, RechargeState } from './state';
 

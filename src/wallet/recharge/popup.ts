@@ -1,5 +1,7 @@
 // The UPI wait popup: the wait for an order's review (clock, nudge, poll, reminder), the
 // rejection steps with screenshot mode, and the resubmission from its pay view.
+
+import { adminName, upiLimits, within } from '../../common/deposit-limits';
 import { errorText, request } from '../../lib/api';
 import { byId, h } from '../../lib/dom';
 import { formatRupees } from '../../lib/money';
@@ -7,7 +9,6 @@ import { callOptional } from '../../lib/optional';
 import { clockText } from '../../lib/time';
 import type { DepositOrder } from '../../types/deposit';
 import { isQuiet, orderNumber, quietText, reviewWindowSec, shownUtr } from '../deposit-rules';
-import { adminName, upiLimits, within } from '../limits';
 import { hub } from './hub';
 import { upiAmountValue, walletIdValue } from './panels';
 import type { RechargeState } from './state';
