@@ -1,5 +1,5 @@
 // The console's sign-in and password change: one password, from ADMIN_PASSWORD, held in the
-// settings; every wrong guess counts toward the admin guard's limit.
+// settings; every wrong guess counts toward the admin guard's limit (a missing one does not).
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { checkAdmin, LOCKED_MESSAGE, lockSecondsLeft } from './admin-auth';
 import type { Ctx } from './context';
@@ -22,7 +22,7 @@ function refuseLocked(ctx: Ctx, request: FastifyRequest, reply: FastifyReply): n
 export function adminLogin(ctx: Ctx, request: FastifyRequest, reply: FastifyReply, body: Body): { ok: true } {
   const check = checkAdmin(ctx, request, body.password);
   if (check === 'limited') refuseLocked(ctx, request, reply);
-  if (check === 'wrong') fail(401, 'UNAUTHORIZED', 'Wrong password');
+  if (check !== 'ok') fail(401, 'UNAUTHORIZED', 'Wrong password');
   return { ok: true };
 }
 
@@ -35,7 +35,7 @@ export function changeAdminPassword(
 ): { ok: true } {
   const check = checkAdmin(ctx, request, body.currentPassword);
   if (check === 'limited') refuseLocked(ctx, request, reply);
-  if (check === 'wrong') fail(403, 'WRONG_PASSWORD', 'Current password is wrong');
+  if (check !== 'ok') fail(403, 'WRONG_PASSWORD', 'Current password is wrong');
   const next = body.newPassword;
   if (!isPrintableAscii(next) || next.length > MAX_PASSWORD_LENGTH)
     fail(

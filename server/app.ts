@@ -11,6 +11,7 @@ import { installRequestGuards } from './guards';
 import { installSecurityHeaders } from './headers';
 import { poison } from './hostile';
 import { registerLanding } from './landing';
+import { isUnder } from './route-path';
 import { registerAccountRoutes } from './routes/account';
 import { registerActivationRoutes } from './routes/activation';
 import { registerAdminRoutes } from './routes/admin';
@@ -63,7 +64,8 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
     logger: options.logger ? { level: 'info', redact: ['req.headers'] } : false,
     bodyLimit: settings.bodyLimit,
     forceCloseConnections: true,
-    trustProxy: false,
+    // Only named proxies: trusting any sender would let a client write its own address.
+    trustProxy: settings.trustProxy || false,
   });
   await app.register(fastifyCookie);
   installSecurityHeaders(app);
@@ -87,13 +89,13 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
   });
 
   app.setNotFoundHandler((request, reply) => {
-    if (request.url.startsWith('/api/')) return sendError(reply, 404, 'NOT_FOUND', 'No such API endpoint.');
+    if (isUnder(request.url, '/api/')) return sendError(reply, 404, 'NOT_FOUND', 'No such API endpoint.');
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 
   if (seed === 'hostile') {
     app.addHook('onSend', async (request, reply, payload) => {
-      if (!request.url.startsWith('/api/') || typeof payload !== 'string') return payload;
+      if (!isUnder(request.url, '/api/') || typeof payload !== 'string') return payload;
       if (!String(reply.getHeader('content-type') ?? '').includes('json')) return payload;
       try {
         return JSON.stringify(poison(JSON.parse(payload)));

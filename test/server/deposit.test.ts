@@ -394,7 +394,8 @@ describe('the admin guard', () => {
     await u.upi({ orderId: order.id, utr: '123456789012' });
     const missing = await u.c.call('POST', `/api/admin/deposits/${order.id}/review`, { status: 'approved' });
     expect([missing.statusCode, missing.json().error]).toEqual([401, 'UNAUTHORIZED']);
-    for (let i = 0; i < 8; i++) {
+    // the call without a password counted nothing: ten wrong ones lock
+    for (let i = 0; i < 9; i++) {
       const path = i % 2 ? '/api/admin/overview' : `/api/admin/deposits/${order.id}/review`;
       const res = await u.c.call('POST', path, { status: 'approved' }, { 'x-admin-password': `${ADMIN}x` });
       expect(res.statusCode).toBe(401);
