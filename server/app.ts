@@ -49,6 +49,10 @@ export interface StandIn {
   ctx: Ctx;
 }
 
+/** How often the server looks for connections past their time-outs. */
+const checkingRound = (s: Settings) =>
+  Math.max(25, Math.min(1000, Math.floor(Math.min(s.requestTimeoutMs, s.headersTimeoutMs) / 4)));
+
 export async function createApp(options: AppOptions = {}): Promise<StandIn> {
   const settings: Settings = { ...settingsFromEnv({}), ...options.settings };
   const ctx: Ctx = {
@@ -63,10 +67,20 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
   const app = Fastify({
     logger: options.logger ? { level: 'info', redact: ['req.headers'] } : false,
     bodyLimit: settings.bodyLimit,
+    // A stranger's socket is held only so long: a body trickled in, headers that never end, an
+    // idle connection kept alive. The server checks them on a short round, so a time-out is kept
+    // to within a second or so.
+    requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      connectionsCheckingInterval: checkingRound(settings),
+    },
     forceCloseConnections: true,
     // Only named proxies: trusting any sender would let a client write its own address.
     trustProxy: settings.trustProxy || false,
   });
+  app.server.maxConnections = settings.maxConnections;
   await app.register(fastifyCookie);
   installSecurityHeaders(app);
   installRequestGuards(app, settings);
