@@ -52,7 +52,7 @@ export function rupeeAmount(body: Body, key: string, rule: AmountRule): number {
     fail(
       400,
       'BAD_AMOUNT',
-      `${rule.label} must be a number from ${min} to ${rule.max}${rule.negative ? ', or minus one' : ''}.`,
+      `${rule.label} must be a number from ${min} to ${rule.max}${rule.negative ? ` (or from -${rule.max} to -${min})` : ''}.`,
     );
   return rule.asSent ? (value as number) : rounded;
 }
