@@ -9,7 +9,7 @@ import { countryCatalog, type ServiceItem } from './catalog/store';
 import type { Ctx } from './context';
 import { fail } from './errors';
 import { newId } from './store';
-import { type Body, text } from './validate';
+import { type Body, rupeeAmount, text } from './validate';
 
 const MAX_PRICE = 100_000;
 const DEFAULT_COUNTRY = '22';
@@ -58,12 +58,13 @@ export function allServicesList(ctx: Ctx, country: unknown) {
 
 /** A manual price: null or absent means automatic; otherwise a finite number from 0 up to a cap. */
 function manualPrice(body: Body): number | null {
-  const value = body.sellPrice;
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > MAX_PRICE) {
-    fail(400, 'BAD_AMOUNT', `Sell ₹ must be a number from 0 to ${MAX_PRICE}, or empty for auto.`);
-  }
-  return value;
+  if (body.sellPrice === null || body.sellPrice === undefined) return null;
+  return rupeeAmount(body, 'sellPrice', {
+    label: 'Sell ₹ (or empty for auto)',
+    min: 0,
+    max: MAX_PRICE,
+    asSent: true,
+  });
 }
 
 function flagOf(body: Body, key: string, fallback: boolean): boolean {

@@ -1,5 +1,5 @@
 // The console's sign-in and password change: one password, from ADMIN_PASSWORD, held in the
-// settings; every wrong guess counts toward the admin guard's limit.
+// settings; every wrong guess counts toward the admin guard's limit (a missing one does not).
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { isHeaderPassword, MAX_PASSWORD_LENGTH, PASSWORD_RULE_TEXT } from '../src/common/admin-password';
 import { checkAdmin, LOCKED_MESSAGE, lockSecondsLeft } from './admin-auth';
@@ -16,7 +16,7 @@ function refuseLocked(ctx: Ctx, request: FastifyRequest, reply: FastifyReply): n
 export function adminLogin(ctx: Ctx, request: FastifyRequest, reply: FastifyReply, body: Body): { ok: true } {
   const check = checkAdmin(ctx, request, body.password);
   if (check === 'limited') refuseLocked(ctx, request, reply);
-  if (check === 'wrong') fail(401, 'UNAUTHORIZED', 'Wrong password');
+  if (check !== 'ok') fail(401, 'UNAUTHORIZED', 'Wrong password');
   return { ok: true };
 }
 
@@ -29,7 +29,7 @@ export function changeAdminPassword(
 ): { ok: true } {
   const check = checkAdmin(ctx, request, body.currentPassword);
   if (check === 'limited') refuseLocked(ctx, request, reply);
-  if (check === 'wrong') fail(403, 'WRONG_PASSWORD', 'Current password is wrong');
+  if (check !== 'ok') fail(403, 'WRONG_PASSWORD', 'Current password is wrong');
   const next = body.newPassword;
   if (!isHeaderPassword(next) || next.length > MAX_PASSWORD_LENGTH)
     fail(400, 'BAD_PASSWORD', PASSWORD_RULE_TEXT);

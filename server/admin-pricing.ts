@@ -7,18 +7,13 @@ import { countryCatalog, type ServiceItem } from './catalog/store';
 import type { Ctx } from './context';
 import { fail } from './errors';
 import { newId } from './store';
-import { type Body, text } from './validate';
+import { type Body, rupeeAmount, text } from './validate';
 
 const MAX_AMOUNT = 100_000;
 
-/** A rupee amount of a body: a finite number from 0 up to a sane cap (an empty field sends 0). */
-function amount(body: Body, key: string, what: string): number {
-  const value = body[key] ?? 0;
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > MAX_AMOUNT) {
-    fail(400, 'BAD_AMOUNT', `${what} must be a number from 0 to ${MAX_AMOUNT}.`);
-  }
-  return value;
-}
+/** A price or markup of a body: 0 is a value of its own, and an empty field sends 0. */
+const amount = (body: Body, key: string, label: string) =>
+  rupeeAmount(body, key, { label, min: 0, max: MAX_AMOUNT, absent: 0, asSent: true });
 
 function countryOf(ctx: Ctx, raw: string) {
   const id = raw.trim();

@@ -8,7 +8,7 @@ import type { Ctx } from './context';
 import { fail } from './errors';
 import { type Account, book, roundMoney, type Store } from './store';
 import { ticketRecord, ticketsOf } from './support';
-import { type Body, text } from './validate';
+import { type Body, rupeeAmount, text } from './validate';
 
 /** The largest single top-up or starting balance the console may book. */
 export const MAX_ADMIN_AMOUNT = 1_000_000;
@@ -29,22 +29,6 @@ function walletOf(ctx: Ctx, id: string): Account {
   return account;
 }
 
-function amountOf(
-  body: Body,
-  key: string,
-  { allowZero, allowNegative }: { allowZero: boolean; allowNegative: boolean },
-) {
-  const raw = body[key];
-  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() ? Number(raw) : Number.NaN;
-  if (!Number.isFinite(n)) fail(400, 'BAD_AMOUNT', `${key} must be a number.`);
-  const amount = roundMoney(n);
-  if (!allowZero && amount === 0) fail(400, 'BAD_AMOUNT', 'Enter an amount other than 0.');
-  if (!allowNegative && amount < 0) fail(400, 'BAD_AMOUNT', `${key} cannot be negative.`);
-  if (Math.abs(amount) > MAX_ADMIN_AMOUNT)
-    fail(400, 'BAD_AMOUNT', `At most ₹${MAX_ADMIN_AMOUNT.toLocaleString('en-IN')} at a time.`);
-  return amount;
-}
-
 function adminCredit(ctx: Ctx, account: Account, amount: number, detail: string) {
   return book(
     ctx.store,
@@ -63,10 +47,12 @@ function adminCredit(ctx: Ctx, account: Account, amount: number, detail: string)
 /** POST /api/admin/wallets: a new wallet with a name and an optional starting balance. */
 export function createWallet(ctx: Ctx, body: Body) {
   const name = text(body, 'name', { max: 80, required: 'Name required' }).trim();
-  const balance =
-    body.balance === undefined || body.balance === null || body.balance === ''
-      ? 0
-      : amountOf(body, 'balance', { allowZero: true, allowNegative: false });
+  const balance = rupeeAmount(body, 'balance', {
+    label: 'Starting balance',
+    min: 0,
+    max: MAX_ADMIN_AMOUNT,
+    absent: 0,
+  });
   const account = createAccount(ctx, { name, email: '', passwordHash: null });
   if (balance > 0) adminCredit(ctx, account, balance, 'Starting balance');
   return { ok: true, wallet: { id: account.id, name: account.name, balance: account.balance } };
@@ -75,12 +61,12 @@ export function createWallet(ctx: Ctx, body: Body) {
 /** POST /api/admin/wallets/{id}/topup: a negative amount takes money back, never below zero. */
 export function topUpWallet(ctx: Ctx, id: string, body: Body) {
   const account = walletOf(ctx, id);
-  const amount = amountOf(body, 'amount', { allowZero: false, allowNegative: true });
-  if (account.balance + amount < 0)
+  const sum = rupeeAmount(body, 'amount', { label: 'Amount', max: MAX_ADMIN_AMOUNT, negative: true });
+  if (account.balance + sum < 0)
     fail(409, 'BALANCE_TOO_LOW', `The wallet holds only ₹${account.balance.toFixed(2)}.`, {
       balance: account.balance,
     });
-  adminCredit(ctx, account, amount, amount >= 0 ? 'Added by admin' : 'Deducted by admin');
+  adminCredit(ctx, account, sum, sum >= 0 ? 'Added by admin' : 'Deducted by admin');
   return { ok: true, balance: account.balance };
 }
 

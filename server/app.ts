@@ -11,6 +11,7 @@ import { installRequestGuards } from './guards';
 import { installSecurityHeaders } from './headers';
 import { poison } from './hostile';
 import { registerLanding } from './landing';
+import { isUnder } from './route-path';
 import { registerAccountRoutes } from './routes/account';
 import { registerActivationRoutes } from './routes/activation';
 import { registerAdminRoutes } from './routes/admin';
@@ -48,6 +49,10 @@ export interface StandIn {
   ctx: Ctx;
 }
 
+/** How often the server looks for connections past their time-outs. */
+const checkingRound = (s: Settings) =>
+  Math.max(25, Math.min(1000, Math.floor(Math.min(s.requestTimeoutMs, s.headersTimeoutMs) / 4)));
+
 export async function createApp(options: AppOptions = {}): Promise<StandIn> {
   const settings: Settings = { ...settingsFromEnv({}), ...options.settings };
   const ctx: Ctx = {
@@ -62,9 +67,20 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
   const app = Fastify({
     logger: options.logger ? { level: 'info', redact: ['req.headers'] } : false,
     bodyLimit: settings.bodyLimit,
+    // A stranger's socket is held only so long: a body trickled in, headers that never end, an
+    // idle connection kept alive. The server checks them on a short round, so a time-out is kept
+    // to within a second or so.
+    requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      connectionsCheckingInterval: checkingRound(settings),
+    },
     forceCloseConnections: true,
-    trustProxy: false,
+    // Only named proxies: trusting any sender would let a client write its own address.
+    trustProxy: settings.trustProxy || false,
   });
+  app.server.maxConnections = settings.maxConnections;
   await app.register(fastifyCookie);
   installSecurityHeaders(app);
   installRequestGuards(app, settings);
@@ -87,13 +103,13 @@ export async function createApp(options: AppOptions = {}): Promise<StandIn> {
   });
 
   app.setNotFoundHandler((request, reply) => {
-    if (request.url.startsWith('/api/')) return sendError(reply, 404, 'NOT_FOUND', 'No such API endpoint.');
+    if (isUnder(request.url, '/api/')) return sendError(reply, 404, 'NOT_FOUND', 'No such API endpoint.');
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 
   if (seed === 'hostile') {
     app.addHook('onSend', async (request, reply, payload) => {
-      if (!request.url.startsWith('/api/') || typeof payload !== 'string') return payload;
+      if (!isUnder(request.url, '/api/') || typeof payload !== 'string') return payload;
       if (!String(reply.getHeader('content-type') ?? '').includes('json')) return payload;
       try {
         return JSON.stringify(poison(JSON.parse(payload)));

@@ -1,14 +1,11 @@
 // The back end's JSON answers compressed for a browser that takes it, as a production host does:
 // the catalogue of a country is tens of kilobytes of text, a few once compressed.
 import type { FastifyInstance } from 'fastify';
-import { encoders } from './compress';
+import { PER_REQUEST } from './compress';
 import { chooseEncoding } from './static';
 
 /** Answers smaller than this go out as they are: compressing them saves less than it costs. */
 export const COMPRESS_MIN_BYTES = 1024;
-
-/** Per request, so a middle effort: most of the saving at a fraction of the time. */
-const PACK = encoders(5, 6);
 
 export function compressJsonReplies(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply, payload) => {
@@ -24,6 +21,6 @@ export function compressJsonReplies(app: FastifyInstance): void {
     if (!encoding) return payload;
     reply.header('content-encoding', encoding);
     reply.removeHeader('content-length');
-    return PACK[encoding](data);
+    return PER_REQUEST[encoding](data);
   });
 }

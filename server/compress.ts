@@ -1,4 +1,5 @@
-// The two encodings the site is sent in, at their smallest: text is compressed once, never per request.
+// The two encodings the site is sent in: stored files at their smallest, compressed once at build
+// time; what is compressed as it is sent at a low effort, which keeps most of the saving.
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export type Encoding = 'br' | 'gzip';
@@ -28,3 +29,6 @@ export function encoders(
 }
 
 export const COMPRESS = encoders(constants.BROTLI_MAX_QUALITY, 9);
+
+/** For what is compressed as it is sent: a fraction of a millisecond for a page where the best takes tens. */
+export const PER_REQUEST = encoders(5, 6);

@@ -21,7 +21,7 @@ import type { DepositNetwork } from './deposit-config';
 import { fail } from './errors';
 import { type Account, book, newId, type Store } from './store';
 import { keepUpload, readImageDataUrl, type Upload } from './uploads';
-import type { Body } from './validate';
+import { type Body, rupeeAmount } from './validate';
 
 export type { Deposit, DepositStatus } from './deposit-book';
 
@@ -451,10 +451,12 @@ export function reviewOrder(ctx: Ctx, id: string, body: Body): Deposit {
   const userMessage = optionalText(body, 'userMessage');
   const adminNote = optionalText(body, 'adminNote');
   if (body.status === 'approved') {
-    const raw = body.creditAmount;
-    const credit = raw === undefined || raw === null || raw === '' ? d.amountInr : Number(raw);
-    if (!Number.isFinite(credit) || credit <= 0 || credit > 10_000_000)
-      fail(400, 'BAD_AMOUNT', 'Enter a valid credit amount');
+    // Left out, the order's own amount is credited.
+    const credit = rupeeAmount(body, 'creditAmount', {
+      label: 'Credit amount',
+      max: 10_000_000,
+      absent: d.amountInr,
+    });
     d.adminNote = adminNote;
     approve(ctx, d, credit, userMessage);
     return d;

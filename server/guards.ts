@@ -3,6 +3,7 @@
 // without asking; refusing those, and any request whose Origin is another site, closes that door.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { sendError } from './errors';
+import { isUnder } from './route-path';
 import type { Settings } from './settings';
 
 const CHANGING = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
@@ -42,7 +43,8 @@ export function sameOrigin(origin: string, host: string | undefined, publicOrigi
 
 export function installRequestGuards(app: FastifyInstance, settings: Settings): void {
   app.addHook('onRequest', async (request, reply) => {
-    if (!CHANGING.has(request.method) || !request.url.startsWith('/api/')) return;
+    // Any spelling the router would take for an API address (`/%61pi/...`) is held to the same.
+    if (!CHANGING.has(request.method) || !isUnder(request.url, '/api/')) return;
     const origin = request.headers.origin;
     if (origin !== undefined && !sameOrigin(origin, request.headers.host, settings.publicOrigin)) {
       return sendError(reply, 403, 'FOREIGN_ORIGIN', 'This request did not come from a Qimora page.');

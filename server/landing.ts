@@ -28,7 +28,7 @@ function template(root: string, file: string): string {
 }
 
 const originFor = (ctx: Ctx, request: FastifyRequest) =>
-  publicOrigin(ctx.settings, request.protocol, request.host);
+  publicOrigin(ctx.settings, request.server.server.address());
 
 /** The landing page or an information page, filled for this request. */
 export function publicPage(ctx: Ctx, file: string, origin: string, root = PUBLIC_DIR): string {

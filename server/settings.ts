@@ -12,6 +12,21 @@ export interface Settings {
   publicOrigin: string;
   /** Largest JSON body accepted, in bytes. */
   bodyLimit: number;
+  /** Time for a whole request, body included, from its first byte; a trickled body is cut off. */
+  requestTimeoutMs: number;
+  /** Time for a request's headers to arrive. */
+  headersTimeoutMs: number;
+  /** How long an idle kept-alive connection stays open between requests. */
+  keepAliveTimeoutMs: number;
+  /** Open connections at most; one more is closed at once, so sockets cannot use up the process. */
+  maxConnections: number;
+  /**
+   * The addresses or subnets of the proxies in front, comma-separated (`127.0.0.1`, `loopback`,
+   * `10.0.0.0/8`), believed about the client's address (`X-Forwarded-For`). A request from one of
+   * them is known by the address that proxy forwards; empty believes none, and the socket's
+   * address is the client's.
+   */
+  trustProxy: string;
   /** New Stock's provider is set up; off, its calls answer 503 LUMERA_NOT_CONFIGURED. */
   lumeraConfigured: boolean;
   /** The Android package served at /downloads/qimora.apk; empty means none (404). */
@@ -58,6 +73,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     demo: env.DEMO !== '0' && env.DEMO !== 'false',
     publicOrigin: env.PUBLIC_ORIGIN || '',
     bodyLimit: 1024 * 1024,
+    requestTimeoutMs: 30_000,
+    headersTimeoutMs: 10_000,
+    keepAliveTimeoutMs: 5_000,
+    maxConnections: 1000,
+    trustProxy: (env.TRUST_PROXY ?? '').trim(),
     lumeraConfigured: env.LUMERA_CONFIGURED !== '0',
     apkFile: env.APK_FILE || '',
     analyticsId: env.ANALYTICS_ID || '',

@@ -8,7 +8,7 @@ import type { BonusSlab, DepositNetwork } from './deposit-config';
 import { fail } from './errors';
 import { readQrText, UPI_ID, upiIdOf } from './qr/read';
 import { keepUpload, readImageDataUrl } from './uploads';
-import { type Body, text } from './validate';
+import { type Body, rupeeAmount, text } from './validate';
 
 export const DEFAULT_QR_URL = '/uploads/upi-qr.png';
 export const DEFAULT_TICKER_LINK = '/app/recharge.html';
@@ -25,12 +25,9 @@ const plain = (value: unknown, what: string): Plain =>
     ? (value as Plain)
     : fail(400, 'BAD_REQUEST', `${what} must be an object.`);
 
-function rupees(body: Plain, key: string, what: string, max = 1_000_000): number {
-  const value = body[key] ?? 0;
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > max)
-    fail(400, 'BAD_AMOUNT', `${what} must be a number from 0 to ${max}.`);
-  return value;
-}
+/** A bonus or threshold: 0 is a value of its own (no bonus), and a field left out is 0. */
+const rupees = (body: Plain, key: string, label: string, max = 1_000_000) =>
+  rupeeAmount(body, key, { label, min: 0, max, absent: 0, asSent: true });
 
 const bool = (body: Plain, key: string) => body[key] === true;
 const trimmed = (body: Plain, key: string, max: number) => text(body as Body, key, { max }).trim();

@@ -4,7 +4,7 @@ import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { COMPRESS, ENCODINGS, type Encoding } from './compress';
+import { ENCODINGS, type Encoding, PER_REQUEST } from './compress';
 import { inlineHead } from './inline-head';
 
 export const PUBLIC_DIR = path.resolve(import.meta.dirname, '..', 'public');
@@ -129,29 +129,29 @@ async function sendText(request: FastifyRequest, reply: FastifyReply, file: stri
   return reply.send(createReadStream(file + suffix));
 }
 
-/** Compressed copies of files the stand-in fills in (by settings or host), by their bytes' digest. */
-const generated = new Map<string, Map<Encoding, Buffer>>();
-/** Hosts name the variants and every page is one, so their number is bounded: the oldest goes first. */
-const GENERATED_KEPT = 128;
+/**
+ * Compressed copies of what the stand-in fills in, one per page: the page's name (its route, or
+ * its file) holds the digest of the text last sent and that text's copies. The names are the
+ * site's own, so no request can add one, and a page whose text changes replaces its copies.
+ */
+const generated = new Map<string, { digest: string; copies: Map<Encoding, Buffer> }>();
 
-function compressedOnce(digest: string, data: Buffer): Map<Encoding, Buffer> {
-  let copies = generated.get(digest);
-  if (!copies) {
-    copies = new Map();
-    for (const { name } of ENCODINGS) {
-      const packed = COMPRESS[name](data);
-      if (packed.length < data.length) copies.set(name, packed);
-    }
-    if (generated.size >= GENERATED_KEPT) generated.delete(generated.keys().next().value as string);
-    generated.set(digest, copies);
+function compressedOnce(name: string, digest: string, data: Buffer): Map<Encoding, Buffer> {
+  const kept = generated.get(name);
+  if (kept?.digest === digest) return kept.copies;
+  const copies = new Map<Encoding, Buffer>();
+  for (const { name: encoding } of ENCODINGS) {
+    const packed = PER_REQUEST[encoding](data);
+    if (packed.length < data.length) copies.set(encoding, packed);
   }
+  generated.set(name, { digest, copies });
   return copies;
 }
 
 /**
- * A text the stand-in fills in itself, sent like a stored file: compressed once per distinct
- * text and kept, an ETag of its bytes, `Vary: Accept-Encoding`. A page goes out with the small
- * files its head waits for written in (`inlineHead`), taken from `assetRoot`.
+ * A text the stand-in fills in itself, sent like a stored file: compressed when it changes and
+ * kept for its route, an ETag of its bytes, `Vary: Accept-Encoding`. A page goes out with the
+ * small files its head waits for written in (`inlineHead`), taken from `assetRoot`.
  */
 export function sendFilledText(
   request: FastifyRequest,
@@ -163,15 +163,22 @@ export function sendFilledText(
   return sendGenerated(
     request,
     reply,
+    request.routeOptions.url ?? '',
     type.startsWith('text/html') ? inlineHead(text, assetRoot) : text,
     type,
   );
 }
 
-function sendGenerated(request: FastifyRequest, reply: FastifyReply, text: string, type: string) {
+function sendGenerated(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  name: string,
+  text: string,
+  type: string,
+) {
   const data = Buffer.from(text, 'utf8');
   const digest = createHash('sha256').update(data).digest('base64url').slice(0, 27);
-  const copies = compressedOnce(digest, data);
+  const copies = compressedOnce(name, digest, data);
   const encoding = chooseEncoding(request.headers['accept-encoding'], [...copies.keys()]);
   const etag = `W/"${digest}${encoding ? `-${encoding}` : ''}"`;
   reply.header('Cache-Control', 'no-cache');
@@ -208,7 +215,7 @@ export async function registerStatic(app: FastifyInstance, root = PUBLIC_DIR): P
       // A page whose head waits for small files goes out with them written in; others as stored.
       const html = await readFile(found.file, 'utf8');
       const sent = inlineHead(html, root);
-      if (sent !== html) return sendGenerated(request, reply, sent, TEXT_TYPES['.html']);
+      if (sent !== html) return sendGenerated(request, reply, found.file, sent, TEXT_TYPES['.html']);
     }
     if (isTextFile(found.file)) return sendText(request, reply, found.file, found.stats);
     return reply.sendFile(path.relative(root, found.file));

@@ -6,20 +6,20 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ANALYTICS_ID_PATTERN, ANALYTICS_ID_TOKEN } from '../../src/common/analytics-id';
 import type { Ctx } from '../context';
 import { escapeHtml } from '../html';
+import { publicOrigin } from '../site/values';
 import { PUBLIC_DIR, sendFilledText } from '../static';
 
 function notFound(reply: FastifyReply): FastifyReply {
   return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
 }
 
-function siteOrigin(ctx: Ctx, request: FastifyRequest): string {
-  return ctx.settings.publicOrigin.replace(/\/+$/, '') || `${request.protocol}://${request.host}`;
-}
+const siteOrigin = (ctx: Ctx, request: FastifyRequest) =>
+  publicOrigin(ctx.settings, request.server.server.address());
 
 /** Pages open to search engines, which name their address on the service's own origin. */
 const CANONICAL_PAGES = ['login', 'register'];
 
-/** The page's canonical link made absolute; a Host that is no origin keeps the page's own path. */
+/** The page's canonical link made absolute; an origin that is none keeps the page's own path. */
 export function withCanonicalOrigin(html: string, origin: string): string {
   return html.replace(/(<link rel="canonical" href=")(\/[^"]*)"/, (whole, head: string, pagePath: string) => {
     try {

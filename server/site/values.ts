@@ -27,20 +27,31 @@ export function originOf(text: string): string | null {
   }
 }
 
+/** Where a server listens: `server.address()`, null before it listens. */
+export type Listening = { address: string; port: number } | string | null;
+
 /**
- * The site's public origin: the `PUBLIC_ORIGIN` setting, else the origin the request came to
- * (a Host header that is no host name gives the loopback address).
+ * The origin the stand-in was started on: the address and port it listens on (an address that
+ * names every interface as localhost), else the host and port of its settings.
+ */
+export function startedOrigin(settings: Pick<Settings, 'host' | 'port'>, listening: Listening): string {
+  const at = listening && typeof listening === 'object' ? listening : null;
+  const host = at?.address ?? settings.host;
+  const name =
+    !host || host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  return originOf(`http://${name}:${at?.port ?? settings.port}`) ?? 'http://127.0.0.1';
+}
+
+/**
+ * The site's public origin: the `PUBLIC_ORIGIN` setting, else the origin the stand-in was started
+ * on. Never a request's Host: a stranger would name the pages' canonical addresses, and make each
+ * name a page of its own to fill and compress.
  */
 export function publicOrigin(
-  settings: Pick<Settings, 'publicOrigin'>,
-  protocol: string,
-  host: string,
+  settings: Pick<Settings, 'publicOrigin' | 'host' | 'port'>,
+  listening: Listening,
 ): string {
-  return (
-    (settings.publicOrigin && originOf(settings.publicOrigin)) ||
-    originOf(`${protocol === 'https' ? 'https' : 'http'}://${host}`) ||
-    'http://127.0.0.1'
-  );
+  return (settings.publicOrigin && originOf(settings.publicOrigin)) || startedOrigin(settings, listening);
 }
 
 /** "2025-01" as "January 2025"; other text as it is. */

@@ -101,6 +101,31 @@ describe('prices', () => {
     expect((await admin('GET', '/api/admin/overview')).json().markup.markupFixed).toBe(3);
   });
 
+  // Every amount the console sends is a JSON number or nothing: a flag, a list or a number
+  // written as text is never read as one.
+  const amountWrites: [string, string, (v: unknown) => object][] = [
+    ['the markup', '/api/admin/markup', (v) => ({ markupFixed: v, markupPercent: 0 })],
+    ['an override', '/api/admin/prices', (v) => ({ country: '22', service: 'wa', sellPrice: v })],
+    ['a custom app', '/api/admin/ot-apps', (v) => ({ appName: 'Kite', sellPrice: v, providerService: 'ot' })],
+    ['the New Stock margin', '/api/admin/lumera/markup', (v) => ({ markupFixed: v })],
+    ['a manual price', '/api/admin/all-services', (v) => ({ country: '22', service: 'wa', sellPrice: v })],
+    ['the welcome bonus', '/api/admin/deposit-settings', (v) => ({ offers: { welcomeBonus: v } })],
+    [
+      'a bonus slab',
+      '/api/admin/deposit-settings',
+      (v) => ({ offers: { slabs: [{ minInr: 200, bonusFixed: v, bonusPercent: 0 }] } }),
+    ],
+  ];
+  it.each(
+    amountWrites.flatMap(([name, url, body]) =>
+      [true, [5], '0x10', '5'].map((v) => [name, JSON.stringify(v), url, body(v)] as const),
+    ),
+  )('refuses %s of %s', async (_name, _value, url, body) => {
+    const { admin } = await standIn();
+    const res = await admin('POST', url, body);
+    expect([res.statusCode, res.json().error]).toEqual([400, 'BAD_AMOUNT']);
+  });
+
   it('an override named by the service name resolves to its code, fixes price and name, and goes on delete', async () => {
     const { app, admin } = await standIn();
     const { c } = await registered(app);

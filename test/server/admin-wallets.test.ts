@@ -40,6 +40,9 @@ describe('creating and topping up wallets', () => {
     ['no name', { name: '   ', balance: 5 }, 'BAD_REQUEST'],
     ['a negative starting balance', { name: 'A', balance: -5 }, 'BAD_AMOUNT'],
     ['a balance that is no number', { name: 'A', balance: 'lots' }, 'BAD_AMOUNT'],
+    ['a balance of true', { name: 'A', balance: true }, 'BAD_AMOUNT'],
+    ['a balance in a list', { name: 'A', balance: [5] }, 'BAD_AMOUNT'],
+    ['a balance as text', { name: 'A', balance: '40' }, 'BAD_AMOUNT'],
   ])('refuses a wallet with %s', async (_name, body, error) => {
     const { ctx, call } = await standIn();
     const res = await call('POST', '/api/admin/wallets', body);
@@ -66,6 +69,12 @@ describe('creating and topping up wallets', () => {
     ['0', { amount: 0 }, 400],
     ['no amount', {}, 400],
     ['an amount past the limit', { amount: 2_000_000 }, 400],
+    ['true', { amount: true }, 400],
+    ['a list', { amount: [5] }, 400],
+    ['hexadecimal text', { amount: '0x10' }, 400],
+    ['a number as text', { amount: '50' }, 400],
+    ['an amount that rounds to ₹0', { amount: 0.001 }, 400],
+    ['less than ₹1 either way', { amount: -0.5 }, 400],
   ])('refuses a top-up of %s', async (_name, body, code) => {
     const { app, ctx, call } = await standIn();
     const { user } = await registered(app);

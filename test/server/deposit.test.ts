@@ -394,7 +394,8 @@ describe('the admin guard', () => {
     await u.upi({ orderId: order.id, utr: '123456789012' });
     const missing = await u.c.call('POST', `/api/admin/deposits/${order.id}/review`, { status: 'approved' });
     expect([missing.statusCode, missing.json().error]).toEqual([401, 'UNAUTHORIZED']);
-    for (let i = 0; i < 8; i++) {
+    // the call without a password counted nothing: ten wrong ones lock
+    for (let i = 0; i < 9; i++) {
       const path = i % 2 ? '/api/admin/overview' : `/api/admin/deposits/${order.id}/review`;
       const res = await u.c.call('POST', path, { status: 'approved' }, { 'x-admin-password': `${ADMIN}x` });
       expect(res.statusCode).toBe(401);
@@ -411,13 +412,39 @@ describe('the admin guard', () => {
     ['no decision', { creditAmount: 10 }, 400],
     ['a credit of 0', { status: 'approved', creditAmount: 0 }, 400],
     ['a credit that is no number', { status: 'approved', creditAmount: 'lots' }, 400],
+    // only a JSON number is an amount: nothing else is read as one
+    ['a credit of true', { status: 'approved', creditAmount: true }, 400],
+    ['a credit in a list', { status: 'approved', creditAmount: [5] }, 400],
+    ['a credit in hexadecimal text', { status: 'approved', creditAmount: '0x10' }, 400],
+    ['a credit as text', { status: 'approved', creditAmount: '150' }, 400],
+    ['an empty credit text', { status: 'approved', creditAmount: '' }, 400],
+    ['a credit in an object', { status: 'approved', creditAmount: { value: 5 } }, 400],
+    ['a credit that rounds to ₹0', { status: 'approved', creditAmount: 0.001 }, 400],
+    ['a credit below ₹1', { status: 'approved', creditAmount: 0.5 }, 400],
+    ['a negative credit', { status: 'approved', creditAmount: -5 }, 400],
   ])('refuses a review with %s', async (_name, body, code) => {
     const { app, ctx } = await standIn();
     const u = await user(app);
     const order = await u.upiOrder();
     await u.upi({ orderId: order.id, utr: '123456789012' });
-    expect((await review(u.c, order.id, body)).statusCode).toBe(code);
+    const res = await review(u.c, order.id, body);
+    expect([res.statusCode, res.json().error]).toEqual([code, expect.any(String)]);
     expect(credits(ctx, u.id)).toEqual([]);
+    expect((await u.status(order.id)).status).toBe('pending');
+  });
+
+  it.each([
+    ['the claimed amount when the credit is left out', {}, 150],
+    ['the claimed amount when the credit is null', { creditAmount: null }, 150],
+    ['a credit to the paisa', { creditAmount: 99.999 }, 100],
+    ['a credit that rounds up to ₹1', { creditAmount: 0.996 }, 1],
+  ])('approves with %s', async (_name, fields, credited) => {
+    const { app, ctx } = await standIn();
+    const u = await user(app);
+    const order = await u.upiOrder();
+    await u.upi({ orderId: order.id, utr: '123456789012' });
+    expect((await review(u.c, order.id, { status: 'approved', ...fields })).statusCode).toBe(200);
+    expect(credits(ctx, u.id)[0]).toEqual(['deposit', 'credit', credited]);
   });
 
   it('reviews only a pending order', async () => {

@@ -91,6 +91,20 @@ describe('requests that change something', () => {
     expect(wallet.statusCode).toBe(status === 200 ? 401 : 200);
   });
 
+  it.each(['/%61pi/auth/logout', '/ap%69/auth/logout', '/%2561pi/auth/logout', '//api/auth/logout'])(
+    'holds %s, a spelling of an API address, to the same',
+    async (url) => {
+      const app = await makeApp();
+      const { c, user } = await registered(app);
+      const post = (headers: Record<string, string>, payload: string) =>
+        app.inject({ method: 'POST', url, headers: { host: HOST, cookie: c.cookie, ...headers }, payload });
+      expect((await post({ 'content-type': 'text/plain' }, 'x=1')).statusCode).toBe(415);
+      const foreign = { 'content-type': 'application/json', origin: 'https://evil.example' };
+      expect((await post(foreign, '{}')).statusCode).toBe(403);
+      expect((await c.call('GET', `/api/wallet/${user.id}`)).statusCode).toBe(200);
+    },
+  );
+
   it('takes the configured public origin, and refuses a foreign origin for PUT and DELETE too', async () => {
     const app = await makeApp({ settings: { publicOrigin: 'https://qimora.example/' } });
     const own = await app.inject({

@@ -100,14 +100,47 @@ describe('review blocks', () => {
 });
 
 describe('public origin', () => {
+  const at = (address: string, port: number) => ({ address, port });
   it.each([
-    ['https://qimora.example/', 'http', 'localhost:8080', 'https://qimora.example'],
-    ['https://qimora.example/some/path?x', 'http', 'localhost', 'https://qimora.example'],
-    ['', 'http', 'localhost:8107', 'http://localhost:8107'],
-    ['javascript:alert(1)', 'http', 'localhost:8107', 'http://localhost:8107'],
-    ['', 'http', 'bad"host<', 'http://127.0.0.1'],
-  ])('setting %j, request %s://%s -> %s', (setting, protocol, host, origin) => {
-    expect(publicOrigin({ publicOrigin: setting }, protocol, host)).toBe(origin);
+    ['https://qimora.example/', at('127.0.0.1', 8107), 'https://qimora.example'],
+    ['https://qimora.example/some/path?x', null, 'https://qimora.example'],
+    ['', at('127.0.0.1', 8107), 'http://127.0.0.1:8107'],
+    ['javascript:alert(1)', at('127.0.0.1', 8107), 'http://127.0.0.1:8107'],
+    ['', null, 'http://qimora.local:8080'],
+    ['', at('0.0.0.0', 80), 'http://localhost'],
+    ['', at('::', 8080), 'http://localhost:8080'],
+    ['', at('::1', 9000), 'http://[::1]:9000'],
+  ])('setting %j, listening on %j -> %s', (setting, listening, origin) => {
+    const settings = { publicOrigin: setting, host: 'qimora.local', port: 8080 };
+    expect(publicOrigin(settings, listening)).toBe(origin);
+  });
+
+  it('names the origin the stand-in was started on, whatever Host a request names, in one page for all', async () => {
+    const app = await makeApp();
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      const { port } = app.server.address() as { port: number };
+      const origin = `http://127.0.0.1:${port}`;
+      for (const url of ['/', '/about', '/robots.txt', '/sitemap.xml', '/llms.txt', '/login.html']) {
+        const sent = await Promise.all(
+          ['evil.example', 'x.evil.example:81', `127.0.0.1:${port}`].map((host) =>
+            app.inject({ url, headers: { host, 'accept-encoding': 'br' } }),
+          ),
+        );
+        for (const res of sent) {
+          const text = brotliDecompressSync(res.rawPayload).toString('utf8');
+          expect({ url, named: text.includes(origin) }).toEqual({ url, named: true });
+          expect(text).not.toContain('evil.example');
+        }
+        // the same text for every Host: one page to fill and compress, not one per stranger
+        expect(new Set(sent.map((r) => r.headers.etag)).size).toBe(1);
+      }
+      const card = (await app.inject({ url: '/', headers: { host: 'evil.example' } })).body;
+      expect(card).toContain(`<link rel="canonical" href="${origin}/">`);
+      expect(card).toMatch(new RegExp(`<meta property="og:url" content="${origin}/"`));
+    } finally {
+      await app.close();
+    }
   });
 
   it('takes Telegram links from the console settings only when they are https or tg links', () => {

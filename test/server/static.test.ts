@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance, type LightMyRequestResponse } from 'fast
 import { beforeAll, describe, expect, it } from 'vitest';
 import { compressTree } from '../../scripts/compress';
 import { compressJsonReplies } from '../../server/compress-replies';
-import { chooseEncoding, registerStatic } from '../../server/static';
+import { chooseEncoding, registerStatic, sendFilledText } from '../../server/static';
 import { makeApp } from './helpers';
 
 // Text long enough to be worth compressing.
@@ -213,14 +213,39 @@ describe('pages the stand-in fills in', () => {
         },
       });
       expect(again.statusCode).toBe(304);
-      // Another host fills in another address, so the old tag does not match.
+      // Another Host names nothing in the page: the same text, so the same tag.
       const elsewhere = await app.inject({
         url,
         headers: { 'accept-encoding': 'br', host: 'qimora.test', 'if-none-match': String(res.headers.etag) },
       });
-      expect(elsewhere.statusCode).toBe(200);
-      expect(decoded(elsewhere)).toContain('http://qimora.test/');
+      expect(elsewhere.statusCode).toBe(304);
     }
+  });
+});
+
+describe('the copies kept of filled pages', () => {
+  it('sends each page its current text, never the copy of an earlier one, in either encoding', async () => {
+    const app = Fastify();
+    let edition = 0;
+    app.get('/filled', async (request, reply) =>
+      sendFilledText(request, reply, `${PAGE}<p>edition ${edition}</p>`, 'text/plain; charset=utf-8'),
+    );
+    app.get('/other', async (request, reply) =>
+      sendFilledText(request, reply, `${PAGE}<p>other</p>`, 'text/plain; charset=utf-8'),
+    );
+    const tags = new Set<string>();
+    for (edition = 0; edition < 3; edition++) {
+      for (const encoding of ['br', 'gzip', 'br']) {
+        const res = await app.inject({ url: '/filled', headers: { 'accept-encoding': encoding } });
+        expect(res.headers['content-encoding']).toBe(encoding);
+        expect(decoded(res)).toBe(`${PAGE}<p>edition ${edition}</p>`);
+        tags.add(String(res.headers.etag).replace(/-(br|gzip)"$/, '"'));
+      }
+      expect(decoded(await app.inject({ url: '/other', headers: { 'accept-encoding': 'br' } }))).toBe(
+        `${PAGE}<p>other</p>`,
+      );
+    }
+    expect(tags.size).toBe(3);
   });
 });
 

@@ -9,16 +9,16 @@ import { emptyStore } from '../../server/store';
 import { makeApp } from './helpers';
 
 describe('manifests', () => {
-  it("names the user manifest's own absolute address, from the request or the origin setting", async () => {
-    const app = await makeApp();
-    const own = await app.inject({ url: '/manifest.webmanifest', headers: { host: 'localhost:8107' } });
+  it("names the user manifest's own absolute address, on the started origin or the origin setting", async () => {
+    const app = await makeApp({ settings: { port: 8107 } });
+    const own = await app.inject({ url: '/manifest.webmanifest', headers: { host: 'elsewhere.example' } });
     expect(own.headers['content-type']).toContain('application/manifest+json');
     expect(own.json()).toMatchObject({
       name: 'Qimora',
       short_name: 'Qimora',
       start_url: '/app/dashboard.html',
       orientation: 'portrait',
-      related_applications: [{ platform: 'webapp', url: 'http://localhost:8107/manifest.webmanifest' }],
+      related_applications: [{ platform: 'webapp', url: 'http://127.0.0.1:8107/manifest.webmanifest' }],
     });
     const set = await makeApp({ settings: { publicOrigin: 'https://qimora.example/' } });
     const fixed = (await set.inject({ url: '/manifest.webmanifest' })).json();
@@ -45,13 +45,13 @@ describe('manifests', () => {
 
 describe('canonical address of the sign-in pages', () => {
   it.each([
-    ['/login.html', {}, 'http://localhost:8107/login.html'],
-    ['/register', {}, 'http://localhost:8107/register.html'],
+    ['/login.html', {}, 'http://127.0.0.1:8107/login.html'],
+    ['/register', {}, 'http://127.0.0.1:8107/register.html'],
     ['/login', { publicOrigin: 'https://qimora.example/' }, 'https://qimora.example/login.html'],
     ['/register.html', { publicOrigin: 'https://qimora.example' }, 'https://qimora.example/register.html'],
-  ])('%s with %j names %s', async (url, settings, canonical) => {
-    const app = await makeApp({ settings });
-    const res = await app.inject({ url, headers: { host: 'localhost:8107' } });
+  ])('%s with %j names %s, whatever the Host', async (url, settings, canonical) => {
+    const app = await makeApp({ settings: { port: 8107, ...settings } });
+    const res = await app.inject({ url, headers: { host: 'elsewhere.example' } });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toContain('text/html');
     expect(res.body).toContain(`<link rel="canonical" href="${canonical}">`);
