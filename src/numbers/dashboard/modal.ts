@@ -28,8 +28,10 @@ export function showModal(modal: HTMLElement, keys: ModalKeys = {}): OverlayHand
 }
 
 export function hideModal(modal: HTMLElement): void {
-  open.get(modal)?.close();
+  const handle = open.get(modal);
   open.delete(modal);
   modal.hidden = true;
+  // The page takes the focus back only once it is no longer inert.
   lockPage();
+  handle?.close();
 }
