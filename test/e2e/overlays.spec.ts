@@ -140,15 +140,21 @@ test.describe('Escape over the Request a service dialog', () => {
       await page.addInitScript(() =>
         localStorage.setItem('qimora_tg_dismiss_until', String(Date.now() + 1e9)),
       );
+      // Held, so the bonus opens only once the name is typed.
+      await holdClock(page);
       await page.goto(`${DASHBOARD}?addService=1`);
+      await page.waitForFunction(() => Boolean(window.QimoraShell));
+      await page.clock.runFor(100);
       const name = page.locator('#addSvcName');
       await expect(name).toBeFocused();
       await page.keyboard.type('Zomato');
+      await page.clock.runFor(600);
       if (over === 'Telegram dialog') {
         await page.evaluate(() => window.QimoraTgJoin?.open());
         await expect(page.locator('#qimoraTgModal')).toBeVisible();
         await expectTabKept(page, '#qimoraTgModal');
         await page.keyboard.press('Escape');
+        await page.clock.runFor(1000);
         await expect(page.locator('#qimoraTgModal')).toBeHidden();
         await expect(name).toBeFocused();
       } else {
