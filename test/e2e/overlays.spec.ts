@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { holdClock } from '../support/clock';
-import { consoleOptions, openConsole } from '../support/console';
+import { consoleOptions, openConsole, SHOT_PNG, userUpiDeposit } from '../support/console';
 import { seedOrder } from '../support/deposits';
 import { expect, test } from '../support/fixtures';
 
@@ -251,18 +251,10 @@ test.describe('the console windows', () => {
     signIn,
   }) => {
     const user = await signIn({ balance: 0 });
-    const png =
-      'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
-    const start = await page.request.post('/api/deposit/order/start', {
-      data: { walletId: user.id, network: 'UPI', amountInr: 150 },
-    });
-    const { deposit } = await start.json();
-    await page.request.post('/api/deposit/upi', {
-      data: { walletId: user.id, orderId: deposit.id, utr: '412345678901', screenshot: png },
-    });
+    const id = await userUpiDeposit(page.request, user.id, 150, '412345678901', SHOT_PNG);
     await openConsole(page);
     await page.locator('[data-tab="upi-pending"]').click();
-    const row = page.locator(`#upiPendingTable tr[data-deposit="${deposit.id}"]`);
+    const row = page.locator(`#upiPendingTable tr[data-deposit="${id}"]`);
     const view = row.getByRole('button', { name: /View screenshot/ });
     await view.click();
     await expect(page.locator('#adminShotModal')).toBeVisible();
