@@ -6,7 +6,7 @@ import { createAccount } from './accounts';
 import { activationRecord, plainUtc } from './activations';
 import type { Ctx } from './context';
 import { fail } from './errors';
-import { type Account, book, roundMoney, type Store } from './store';
+import { type Account, book, roundMoney } from './store';
 import { ticketRecord, ticketsOf } from './support';
 import { type Body, rupeeAmount, text } from './validate';
 

@@ -3,6 +3,7 @@
 import { h } from '../lib/dom';
 import { fire, on } from '../lib/events';
 import { bindMobileField, isIndianMobile, MOBILE_INVALID, mobileDigits } from '../lib/mobile';
+import { LEVEL, type OverlayHandle, openOverlay } from '../lib/overlays';
 import { isSignedIn } from '../lib/signed-in';
 import type { WalletRecord } from '../types/wallet';
 import { type AccountResult, accountCall, readWallet, userOf } from './account-call';
@@ -27,6 +28,8 @@ const state = {
   onScreen: false,
   overlay: null as HTMLElement | null,
   card: null as HTMLElement | null,
+  /** Its place in the page's overlay stack: under the welcome bonus it waits for the focus. */
+  stacked: null as OverlayHandle | null,
 };
 
 function maybeShow(w: WalletRecord | null | undefined): void {
@@ -54,6 +57,8 @@ async function show(w: WalletRecord): Promise<void> {
   state.overlay = overlay;
   state.card = card;
   document.body.appendChild(overlay);
+  // The backdrop has no key of its own: no Escape.
+  state.stacked = openOverlay({ dialog: card, layer: overlay, level: LEVEL.mobilePrompt });
   render(w);
 }
 
@@ -62,6 +67,8 @@ function close(u: WalletRecord | undefined): void {
   state.overlay = null;
   state.card = null;
   state.onScreen = false;
+  state.stacked?.close();
+  state.stacked = null;
   if (overlay) {
     overlay.hidden = true;
     setTimeout(() => overlay.remove(), REMOVE_AFTER_MS);
@@ -127,7 +134,7 @@ function render(w: WalletRecord): void {
     });
     card.replaceChildren(step.root);
     // The card, not the field: an optional question should not pop up the phone's keyboard.
-    card.focus({ preventScroll: true });
+    state.stacked?.focus(card);
     return;
   }
   const step = whatsAppStep(w);
@@ -148,7 +155,7 @@ function render(w: WalletRecord): void {
     void send(buttons, step.error, '/api/auth/mobile/whatsapp-skip', {}, 'Request failed', 'Could not skip');
   });
   card.replaceChildren(step.root);
-  card.focus({ preventScroll: true });
+  state.stacked?.focus(card);
 }
 
 on('qimora:wallet-ready', (w) => maybeShow(w));

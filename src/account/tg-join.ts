@@ -2,6 +2,7 @@
 // that counts down and closes itself, then leaves a floating join button. Snoozes live in storage.
 import { fetchPublicContact } from '../lib/contact';
 import { whenParsed } from '../lib/dom';
+import { LEVEL, type OverlayHandle, openOverlay } from '../lib/overlays';
 import { local } from '../lib/storage';
 import { param, safeLink } from '../lib/url';
 import { FESTIVE_COLORS, fillBalloons, fly, pulse, targetPoint } from './celebrate';
@@ -40,7 +41,7 @@ const state = {
   tick: 0 as ReturnType<typeof setInterval> | 0,
   autoClose: 0 as ReturnType<typeof setTimeout> | 0,
   view: null as TgView | null,
-  returnFocus: null as HTMLElement | null,
+  stacked: null as OverlayHandle | null,
   demo: param('tg') === '1',
 };
 
@@ -120,17 +121,14 @@ function openModal(): void {
   });
   hideFab();
   startAutoClose(v);
-  // The modal opens by itself: it takes the focus, but not out of a field the visitor is typing in.
-  const active = document.activeElement;
-  state.returnFocus = active instanceof HTMLElement ? active : null;
-  if (
-    !(
-      active instanceof HTMLInputElement ||
-      active instanceof HTMLTextAreaElement ||
-      active instanceof HTMLSelectElement
-    )
-  )
-    v.later.focus({ preventScroll: true });
+  // It opens by itself: it takes the focus, but not out of a field the visitor is typing in.
+  state.stacked = openOverlay({
+    dialog: v.modal,
+    level: LEVEL.telegram,
+    initialFocus: () => v.later,
+    onEscape: () => void closeModal({ dismiss: true }),
+    spareTyping: true,
+  });
 }
 
 async function flyToFab(v: TgView): Promise<void> {
@@ -155,10 +153,9 @@ async function closeModal(options: { dismiss: boolean; hideFabAfter?: boolean })
     el.classList.remove('is-on');
   }
   if (!options.hideFabAfter && !hideAll()) v.fab.classList.add('is-on');
-  if (v.modal.contains(document.activeElement) && state.returnFocus?.isConnected) {
-    state.returnFocus.focus({ preventScroll: true });
-  }
-  state.returnFocus = null;
+  // Its backdrop lets clicks through from here on; the focus goes back where it was.
+  state.stacked?.close();
+  state.stacked = null;
   await flyToFab(v);
   state.open = false;
   state.closing = false;
@@ -183,9 +180,6 @@ function wire(v: TgView): void {
   v.later.addEventListener('click', dismiss);
   v.backdrop.addEventListener('click', (event) => {
     if (event.target === v.backdrop || event.target === v.balloons) dismiss();
-  });
-  document.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape' && state.open && !state.closing) dismiss();
   });
   const join = () => {
     stopCountdown();

@@ -3,6 +3,7 @@ import { request } from '../lib/api';
 import { byId, h } from '../lib/dom';
 import { on } from '../lib/events';
 import { callOptional } from '../lib/optional';
+import { LEVEL, openOverlay } from '../lib/overlays';
 import { storedWalletId } from '../lib/signed-in';
 import type { WalletRecord } from '../types/wallet';
 import { FESTIVE_COLORS, FLIGHT_MS, fillBalloons, fly, pulse, targetPoint } from './celebrate';
@@ -67,7 +68,8 @@ function build(w: WalletRecord, amount: number): void {
   fillBalloons(layer, BALLOONS);
   document.body.appendChild(overlay);
   requestAnimationFrame(() => overlay.classList.add('is-on'));
-  useNow.focus({ preventScroll: true });
+  // No Escape: only the two buttons leave it.
+  const stacked = openOverlay({ dialog: overlay, level: LEVEL.welcomeBonus, initialFocus: () => useNow });
 
   let pressed = false;
   const finish = (thenRecharge: boolean) => {
@@ -88,6 +90,7 @@ function build(w: WalletRecord, amount: number): void {
       pulse(chip, 'wb-pulse');
       callOptional(window.QimoraShell, 'refreshHeaderWallet');
       overlay.remove();
+      stacked.close();
       state.showing = false;
       if (thenRecharge) location.href = RECHARGE;
     }, FLIGHT_MS);

@@ -1,19 +1,25 @@
 // The screenshot viewer: the payment screenshot as an image, with a link to the full size.
 import { byId } from '../lib/dom';
+import { LEVEL, type OverlayHandle, openOverlay } from '../lib/overlays';
 import { onLoginShown } from './hub';
 
-let opener: HTMLElement | null = null;
+/** Its place in the page's overlay stack while open: above the user window it may open from. */
+let stacked: OverlayHandle | null = null;
 
 export function openShot(url: string): void {
   const modal = byId('adminShotModal');
   const img = byId<HTMLImageElement>('adminShotFull');
   const link = byId<HTMLAnchorElement>('adminShotOpen');
   if (!url || !modal || !img) return;
-  opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   img.src = url;
   link?.setAttribute('href', url);
   modal.hidden = false;
-  byId('adminShotClose')?.focus();
+  stacked = openOverlay({
+    dialog: modal,
+    level: LEVEL.consoleWindow,
+    initialFocus: () => byId('adminShotClose'),
+    onEscape: closeShot,
+  });
 }
 
 export function closeShot(): void {
@@ -22,8 +28,8 @@ export function closeShot(): void {
   modal.hidden = true;
   byId<HTMLImageElement>('adminShotFull')?.removeAttribute('src');
   byId('adminShotOpen')?.setAttribute('href', '/admin.html');
-  opener?.focus();
-  opener = null;
+  stacked?.close();
+  stacked = null;
 }
 
 export function wire(): void {
@@ -32,8 +38,5 @@ export function wire(): void {
   const modal = byId('adminShotModal');
   modal?.addEventListener('click', (event) => {
     if (event.target === modal) closeShot();
-  });
-  document.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') closeShot();
   });
 }

@@ -2,6 +2,7 @@
 // Only the answer for the wallet opened last is painted; closing drops it.
 import { errorText } from '../lib/api';
 import { byId, type Child, h } from '../lib/dom';
+import { LEVEL, type OverlayHandle, openOverlay } from '../lib/overlays';
 import { adminFetch, idPath } from './fetch';
 import { formatDateTime, money } from './format';
 import { onLoginShown, onWalletLink } from './hub';
@@ -17,10 +18,11 @@ interface DetailState {
   walletId: string;
   detail: Loose | null;
   tab: UserTab;
-  opener: HTMLElement | null;
+  /** Its place in the page's overlay stack while open. */
+  stacked: OverlayHandle | null;
 }
 
-const state: DetailState = { seq: 0, walletId: '', detail: null, tab: 'overview', opener: null };
+const state: DetailState = { seq: 0, walletId: '', detail: null, tab: 'overview', stacked: null };
 
 const modal = () => byId('adminUserModal');
 
@@ -180,13 +182,13 @@ export async function openAdminUserDetail(walletId: string): Promise<void> {
   const el = modal();
   if (!el) return;
   const mine = ++state.seq;
-  if (el.hidden) state.opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   state.walletId = walletId;
   state.detail = null;
   el.hidden = false;
+  state.stacked = openOverlay({ dialog: el, level: LEVEL.consoleWindow, onEscape: closeAdminUserDetail });
   setHead('User', walletId);
   body(h('p', { class: 'muted' }, 'Loading user data…'));
-  byId('adminUserClose')?.focus();
+  state.stacked.focus(byId('adminUserClose'));
   let answer: Loose;
   try {
     answer = await adminFetch<Loose>(`/api/admin/wallets/${idPath(walletId)}/detail`);
@@ -211,8 +213,8 @@ export function closeAdminUserDetail(): void {
   state.walletId = '';
   setHead('User', '');
   body();
-  state.opener?.focus();
-  state.opener = null;
+  state.stacked?.close();
+  state.stacked = null;
 }
 
 export function wire(): void {
@@ -223,8 +225,5 @@ export function wire(): void {
   const el = modal();
   el?.addEventListener('click', (event) => {
     if (event.target === el) closeAdminUserDetail();
-  });
-  document.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape' && !el?.hidden) closeAdminUserDetail();
   });
 }

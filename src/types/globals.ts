@@ -1,6 +1,7 @@
 import type { QimoraMobilePromptApi } from '../account/mobile-prompt';
 import type { QimoraTgJoinApi } from '../account/tg-join';
 import type { QimoraWelcomeBonusApi } from '../account/welcome-bonus';
+import type { OverlayStack } from '../lib/overlays';
 import type { QimoraPhoneApi } from '../numbers/android-sms';
 import type { QimoraFavoritesApi } from '../numbers/favorites';
 import type { QimoraLogosApi } from '../numbers/logos';
@@ -70,6 +71,8 @@ declare global {
     QimoraTgJoin?: QimoraTgJoinApi;
     QimoraWelcomeBonus?: QimoraWelcomeBonusApi;
     QimoraBridge?: QimoraBridge;
+    /** The page's one overlay stack, shared by every bundle that opens a dialog. */
+    QimoraOverlays?: OverlayStack;
     __qimoraTgJoinBooted?: boolean;
   }
 }

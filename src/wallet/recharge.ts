@@ -63,9 +63,6 @@ function wire(): void {
   byId('upiWaitModal')?.addEventListener('click', (event) => {
     if (event.target === event.currentTarget) closePopup();
   });
-  document.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape' && !byId('upiWaitModal')?.hidden) closePopup();
-  });
 
   const usdt = byId<HTMLInputElement>('usdtAmount');
   usdt?.addEventListener('input', () => {

@@ -1,6 +1,5 @@
 // The USDT pay page: the network's deposit address and QR, the TxID, and the wait for the credit.
 
-import { formatUsdt } from '../common/deposit-limits';
 import { api } from '../lib/api';
 import type { DepositOrder, PayInfo } from '../types/deposit';
 import { orderUsdtText } from './deposit-rules';

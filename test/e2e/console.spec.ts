@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { holdClock } from '../support/clock';
-import { ADMIN_PASSWORD, consoleOptions, openConsole, pendingUpi, userUpiDeposit } from '../support/console';
+import {
+  ADMIN_PASSWORD,
+  consoleOptions,
+  openConsole,
+  pendingUpi,
+  SHOT_PNG,
+  userUpiDeposit,
+} from '../support/console';
 import { installFakeNotify, notifyLog } from '../support/fake-notify';
 import { expect, test } from '../support/fixtures';
 import { afterNextFrames } from '../support/settle';
@@ -321,20 +328,12 @@ test.describe('UPI review', () => {
     signIn,
   }) => {
     const user = await signIn({ balance: 0 });
-    const png =
-      'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
-    const start = await page.request.post('/api/deposit/order/start', {
-      data: { walletId: user.id, network: 'UPI', amountInr: 150 },
-    });
-    const { deposit } = await start.json();
-    await page.request.post('/api/deposit/upi', {
-      data: { walletId: user.id, orderId: deposit.id, utr: '412345678901', screenshot: png },
-    });
-    await page.request.post(`/api/deposit/${deposit.id}/remind`, { data: { walletId: user.id } });
+    const id = await userUpiDeposit(page.request, user.id, 150, '412345678901', SHOT_PNG);
+    await page.request.post(`/api/deposit/${id}/remind`, { data: { walletId: user.id } });
     await holdClock(page);
     await openConsole(page);
     await upiTab(page);
-    const row = rowOf(page, deposit.id);
+    const row = rowOf(page, id);
     await expect(row.getByText('HAS SCREENSHOT')).toBeVisible();
     await expect(row).toHaveClass(/row-remind/);
     await expect(row.getByText('REMIND', { exact: true })).toHaveAttribute('title', 'User sent reminder');

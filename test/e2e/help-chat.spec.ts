@@ -10,7 +10,7 @@ const bubbles = (page: Page) =>
     .evaluateAll((els) =>
       els.map(
         (el) =>
-          `${el.classList.contains('help-msg-user') ? 'user' : 'bot'}: ${(el as HTMLElement).innerText}`,
+          `${el.classList.contains('help-msg-user') ? 'user' : 'bot'}: ${(el as HTMLElement).textContent}`,
       ),
     );
 

@@ -24,22 +24,29 @@ export async function openConsole(page: Page, password = ADMIN_PASSWORD): Promis
   await page.locator('#loginBtn').click();
 }
 
+/** A one-pixel PNG, as a payment screenshot. */
+export const SHOT_PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
 /**
  * A UPI deposit made the way a user makes one: a signed-in user starts an order and submits its
- * UTR through the site's own calls. Gives the order's id.
+ * UTR (with a payment screenshot when given) through the site's own calls. Gives the order's id.
  */
 export async function userUpiDeposit(
   request: APIRequestContext,
   walletId: string,
   amountInr: number,
   utr: string,
+  screenshot?: string,
 ): Promise<string> {
   const start = await request.post('/api/deposit/order/start', {
     data: { walletId, network: 'UPI', amountInr },
   });
   if (!start.ok()) throw new Error(`order start: ${start.status()} ${await start.text()}`);
   const { deposit } = (await start.json()) as { deposit: { id: string } };
-  const submit = await request.post('/api/deposit/upi', { data: { walletId, orderId: deposit.id, utr } });
+  const submit = await request.post('/api/deposit/upi', {
+    data: { walletId, orderId: deposit.id, utr, ...(screenshot ? { screenshot } : {}) },
+  });
   if (!submit.ok()) throw new Error(`UTR submit: ${submit.status()} ${await submit.text()}`);
   return deposit.id;
 }

@@ -49,11 +49,8 @@ export function showSvcNoticeModal(notice: ServiceNotice): void {
   setText('svcNoticeMessage', text.message);
   const service = byId('svcNoticeService');
   if (service) service.hidden = !text.service;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && !modal.contains(active) && active !== document.body)
-    dash.noticeOpener = active;
-  showModal(modal);
-  byId('svcNoticeOk')?.focus();
+  // Beneath another dialog it waits for the focus; only OK closes it, so Escape does nothing.
+  showModal(modal, { initialFocus: () => byId('svcNoticeOk') });
   callOptional(window.QimoraNotify, 'announceAdminNotice', {
     approved: text.approved,
     rejected: !text.approved,
@@ -84,14 +81,7 @@ export async function ackSvcNotice(): Promise<void> {
     const modal = byId('svcNoticeModal');
     if (modal) hideModal(modal);
     openNextSvcNotice();
-    if (!state.shown) returnFocus();
   }
-}
-
-function returnFocus(): void {
-  const opener = dash.noticeOpener;
-  dash.noticeOpener = null;
-  if (opener?.isConnected && !opener.closest('[hidden], [inert]')) opener.focus();
 }
 
 /** One poll now and one every 20 s while the tab shows; asking again once it runs does nothing. */
@@ -105,8 +95,4 @@ export function startNoticePoll(): void {
 
 export function wireNotices(): void {
   byId('svcNoticeOk')?.addEventListener('click', () => void ackSvcNotice());
-  // Only OK closes the notice: Escape does nothing, and a click beside the card is ignored.
-  byId('svcNoticeModal')?.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') event.preventDefault();
-  });
 }

@@ -47,8 +47,9 @@ export function requestAddService(): void {
   if (country) country.value = 'India';
   if (name) name.value = '';
   if (price) price.value = '';
-  showModal(modal);
-  dash.modalFocusTimer = setTimeout(() => name?.focus(), FOCUS_DELAY_MS);
+  const stacked = showModal(modal, { onEscape: closeAddService });
+  // Under a dialog that lies above it, the field takes the focus once that one closes.
+  dash.modalFocusTimer = setTimeout(() => stacked.focus(name), FOCUS_DELAY_MS);
 }
 
 export async function submitAddService(): Promise<void> {
@@ -89,11 +90,6 @@ export function wireAddService(): void {
   byId('addSvcClose')?.addEventListener('click', closeAddService);
   modal?.addEventListener('click', (event) => {
     if (event.target === modal) closeAddService();
-  });
-  // Escape closes the request, never a notice shown over it.
-  document.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape' && modal && !modal.hidden && byId('svcNoticeModal')?.hidden !== false)
-      closeAddService();
   });
   byId('addSvcForm')?.addEventListener('submit', (event) => {
     event.preventDefault();

@@ -14,8 +14,6 @@ export const dash = {
   visibleTimer: null as ReturnType<typeof setTimeout> | null,
   noticeTimer: null as ReturnType<typeof setInterval> | null,
   notices: newNoticeQueue(),
-  /** Where the focus was when a notice took it; it goes back there once the last notice is closed. */
-  noticeOpener: null as HTMLElement | null,
   modalCloseTimer: null as ReturnType<typeof setTimeout> | null,
   modalFocusTimer: null as ReturnType<typeof setTimeout> | null,
 };

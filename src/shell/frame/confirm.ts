@@ -1,7 +1,7 @@
 // The confirm dialog that the frame and the pages borrow through QimoraShell.confirm.
 import { h } from '../../lib/dom';
+import { LEVEL, openOverlay } from '../../lib/overlays';
 import type { ConfirmOptions } from '../../types/globals';
-import { keepTabInside } from './focus';
 import { type IconName, icon } from './icons';
 
 const ICONS: IconName[] = ['logout', 'delete', 'warn', 'ok'];
@@ -45,25 +45,15 @@ export function confirmDialog(options: ConfirmOptions = {}): Promise<boolean> {
     );
     const backdrop = h('div', { id: 'qimoraConfirm', class: 'qc-backdrop' }, card);
     const previousOverflow = document.body.style.overflow;
-    const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        event.preventDefault();
-        self.settle(false);
-      } else {
-        // A modal dialog: the page under it is out of reach until it is answered.
-        keepTabInside(card, event);
-      }
-    };
+    let overlay: ReturnType<typeof openOverlay> | null = null;
     const self: Open = {
       settle(answer) {
         if (open !== self) return;
         open = null;
-        document.removeEventListener('keydown', onKey, true);
         backdrop.remove();
+        // The stack gives the focus back to where it was, or to a dialog still open.
+        overlay?.close();
         document.body.style.overflow = previousOverflow;
-        if (previousFocus?.isConnected) previousFocus.focus({ preventScroll: true });
         resolve(answer);
       },
     };
@@ -72,13 +62,17 @@ export function confirmDialog(options: ConfirmOptions = {}): Promise<boolean> {
     backdrop.addEventListener('click', (event) => {
       if (event.target === backdrop) self.settle(false);
     });
-    document.addEventListener('keydown', onKey, true);
-
     // A page may hold a stray dialog of its own under the same id.
     document.getElementById('qimoraConfirm')?.remove();
     open = self;
     document.body.appendChild(backdrop);
     document.body.style.overflow = 'hidden';
-    confirm.focus({ preventScroll: true });
+    overlay = openOverlay({
+      dialog: card,
+      layer: backdrop,
+      level: LEVEL.confirm,
+      initialFocus: () => confirm,
+      onEscape: () => self.settle(false),
+    });
   });
 }

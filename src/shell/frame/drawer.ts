@@ -1,6 +1,7 @@
 // The drawer of narrow screens: open and close, scroll lock, and the edge swipe bound to touches.
 import { byId } from '../../lib/dom';
-import { focusables, keepTabInside } from './focus';
+import { focusables, keepTabInside } from '../../lib/focus';
+import { overlayOpen } from '../../lib/overlays';
 import { drawerWidth, endGesture, type Gesture, moveGesture, progressAt, startGesture } from './swipe';
 
 const DRAWER_QUERY = '(max-width: 960px)';
@@ -103,8 +104,8 @@ function setDrawer(open: boolean): void {
 
 function onKey(event: KeyboardEvent): void {
   if (!parts || event.defaultPrevented || !isDrawerMode() || !isDrawerOpen()) return;
-  // The confirm dialog, when open above the drawer, answers the keys first.
-  if (document.getElementById('qimoraConfirm')) return;
+  // A dialog open above the drawer answers the keys.
+  if (overlayOpen()) return;
   if (event.key === 'Escape') {
     event.preventDefault();
     closeDrawer();

@@ -6,6 +6,7 @@ import { errorText, request } from '../../lib/api';
 import { byId, h } from '../../lib/dom';
 import { formatRupees } from '../../lib/money';
 import { callOptional } from '../../lib/optional';
+import { LEVEL, type OverlayHandle, openOverlay } from '../../lib/overlays';
 import { clockText } from '../../lib/time';
 import type { DepositOrder } from '../../types/deposit';
 import { isQuiet, orderNumber, quietText, reviewWindowSec, shownUtr } from '../deposit-rules';
@@ -28,12 +29,27 @@ function richLine(id: string, parts: (string | { b: string })[]): void {
   el(id)?.replaceChildren(...parts.map((p) => (typeof p === 'string' ? p : h('b', null, p.b))));
 }
 
+let stacked: OverlayHandle | null = null;
+
 function showPopup(on: boolean): void {
   const modal = el('upiWaitModal');
   if (!modal) return;
   modal.hidden = !on;
-  if (on) document.body.style.overflow = 'hidden';
-  else hub.unlockPageScroll();
+  if (on) {
+    document.body.style.overflow = 'hidden';
+    const card = modal.querySelector<HTMLElement>('[role="dialog"]') ?? modal;
+    stacked = openOverlay({
+      dialog: card,
+      layer: modal,
+      level: LEVEL.upiWait,
+      initialFocus: () => card,
+      onEscape: closePopup,
+    });
+  } else {
+    stacked?.close();
+    stacked = null;
+    hub.unlockPageScroll();
+  }
 }
 
 function showView(view: 'pay' | 'wait'): void {
@@ -41,6 +57,10 @@ function showView(view: 'pay' | 'wait'): void {
   const wait = el('upiWaitView');
   if (pay) pay.hidden = view !== 'pay';
   if (wait) wait.hidden = view !== 'wait';
+  // Named by the heading of the view it shows.
+  el('upiWaitModal')
+    ?.querySelector('[role="dialog"]')
+    ?.setAttribute('aria-labelledby', view === 'pay' ? 'upiModalTitle' : 'upiWaitTitle');
 }
 
 export function stopUpiWait(state: RechargeState, keepPopup = false): void {

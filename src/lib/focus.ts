@@ -1,4 +1,4 @@
-// Keyboard focus for the frame's overlays (drawer, confirm dialog): Tab cycles inside them.
+// Keyboard focus for overlays (drawer, dialogs): Tab cycles inside them.
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
