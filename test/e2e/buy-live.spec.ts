@@ -230,6 +230,26 @@ test.describe('the purchase loop', () => {
     await expect(page.locator('#buyAttempt')).toHaveText('Attempt to Purchase Number 1');
   });
 
+  test('the attempts modal keeps Tab on its Cancel and hands the focus back to Buy', async ({
+    page,
+    signIn,
+    standin,
+  }) => {
+    await signIn();
+    await heldClocks(page, standin);
+    await noNumbersEver(standin);
+    const operatorId = await buyWhatsApp(page, standin);
+    const cancel = page.locator('#cancelBuyModal');
+    await expect(cancel).toBeFocused();
+    for (const key of ['Tab', 'Shift+Tab', 'Tab']) {
+      await page.keyboard.press(key);
+      await expect(cancel, key).toBeFocused();
+    }
+    await page.keyboard.press('Enter');
+    await expect(modal(page)).toBeHidden();
+    await expect(page.locator(`[data-buy-op="${operatorId}"]`)).toBeFocused();
+  });
+
   test.describe('refusals end the loop with their text', () => {
     for (const { name, answer, text } of [
       {

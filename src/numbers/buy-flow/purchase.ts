@@ -3,6 +3,7 @@
 // cancels. The wallet is charged only when a number is issued.
 import { api, errorText } from '../../lib/api';
 import { formatRupees } from '../../lib/money';
+import { LEVEL, openOverlay } from '../../lib/overlays';
 import { callOptional } from '../../lib/optional';
 import { isSignedIn, storedWalletId } from '../../lib/signed-in';
 import type { ActivationRecord } from '../../types/activation';
@@ -28,7 +29,14 @@ export function buyClickIgnored(): boolean {
 }
 
 function showBuyModal(attempt: number): void {
-  el('buyModal')?.removeAttribute('hidden');
+  const modal = el('buyModal');
+  modal?.removeAttribute('hidden');
+  if (modal && !flow.state.buyOverlay)
+    flow.state.buyOverlay = openOverlay({
+      dialog: modal,
+      level: LEVEL.buyAttempt,
+      initialFocus: () => el('cancelBuyModal'),
+    });
   const line = el('buyAttempt');
   if (line) line.textContent = `Attempt to Purchase Number ${attempt}`;
   el('buyProgress')?.style.setProperty('width', `${progressWidth(attempt)}%`);
@@ -36,6 +44,8 @@ function showBuyModal(attempt: number): void {
 
 function hideBuyModal(): void {
   el('buyModal')?.setAttribute('hidden', '');
+  flow.state.buyOverlay?.close();
+  flow.state.buyOverlay = null;
 }
 
 /** The modal's Cancel: the loop stops at its next turn; a request already sent still completes. */

@@ -1,5 +1,6 @@
 // The page state of the purchase engine: one record per page, made at start.
 import { storedWalletId } from '../../lib/signed-in';
+import type { OverlayHandle } from '../../lib/overlays';
 import { local } from '../../lib/storage';
 import type { ActivationRecord } from '../../types/activation';
 import type {
@@ -68,6 +69,8 @@ export interface PageState {
   buyCancel: boolean;
   /** When the last purchase loop ended (ms): Buy clicks just after it are the same click. */
   buyEndedAt: number;
+  /** The attempts modal's place in the page's overlay stack while it shows. */
+  buyOverlay: OverlayHandle | null;
   sim: SimScreen;
   list: ListScreen;
   catalog: CatalogScreen;
@@ -107,6 +110,7 @@ export function newState(config: BuyFlowConfig): PageState {
     buying: false,
     buyCancel: false,
     buyEndedAt: Number.NEGATIVE_INFINITY,
+    buyOverlay: null,
     sim: {
       timers: timers('poll', 'expiry', 'cancelLock'),
       flashTimer: null,
