@@ -15,6 +15,8 @@ export const ADMIN_PREFIX = '/api/admin/';
 export const MAX_FAILURES = 10;
 export const FAILURE_WINDOW_MS = 15 * 60 * 1000;
 export const LOCK_MS = 60 * 1000;
+/** Addresses remembered at most; past it the oldest go first, so a flood of addresses stays bounded. */
+export const MAX_FAILURE_ENTRIES = 10_000;
 
 interface Failures {
   count: number;
@@ -43,18 +45,35 @@ function failuresOf(ctx: Ctx): Map<string, Failures> {
   return map;
 }
 
+const over = (entry: Failures, now: number) =>
+  entry.lockedAt === undefined ? now - entry.since > FAILURE_WINDOW_MS : now - entry.lockedAt >= LOCK_MS;
+
 function current(ctx: Ctx, key: string): Failures | undefined {
   const entry = failuresOf(ctx).get(key);
   if (!entry) return undefined;
-  const now = ctx.clock.now();
-  const over =
-    entry.lockedAt === undefined ? now - entry.since > FAILURE_WINDOW_MS : now - entry.lockedAt >= LOCK_MS;
-  if (over) {
+  if (over(entry, ctx.clock.now())) {
     failuresOf(ctx).delete(key);
     return undefined;
   }
   return entry;
 }
+
+/** Keeps a new address's entry: the spent entries go, then the oldest while the map is full. */
+function remember(ctx: Ctx, key: string, entry: Failures): void {
+  const map = failuresOf(ctx);
+  if (!map.has(key)) {
+    const now = ctx.clock.now();
+    for (const [k, e] of map) if (over(e, now)) map.delete(k);
+    for (const k of map.keys()) {
+      if (map.size < MAX_FAILURE_ENTRIES) break;
+      map.delete(k);
+    }
+  }
+  map.set(key, entry);
+}
+
+/** How many client addresses the guard remembers now (for the bounds tests). */
+export const failureEntries = (ctx: Ctx): number => failuresOf(ctx).size;
 
 const clientKey = (request: FastifyRequest) => request.ip || 'unknown';
 
@@ -74,7 +93,7 @@ export function checkAdmin(ctx: Ctx, request: FastifyRequest, given: unknown): A
   const entry = seen ?? { count: 0, since: now };
   entry.count += 1;
   if (entry.count >= MAX_FAILURES) entry.lockedAt = now;
-  failuresOf(ctx).set(key, entry);
+  remember(ctx, key, entry);
   return 'wrong';
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { failureEntries, MAX_FAILURE_ENTRIES } from '../../server/admin-auth';
 import { createApp } from '../../server/app';
 import { client, registered } from './helpers';
 
@@ -160,4 +161,25 @@ describe('the client address the lock is kept by', () => {
     expect(await statusFor(app, '192.0.2.2', '10.9.9.9')).toBe(429);
     expect(await statusFor(app, '192.0.2.1')).toBe(200);
   });
+});
+
+describe('the wrong guesses the guard remembers', () => {
+  const guess = (app: Awaited<ReturnType<typeof standIn>>['app'], from: string, password = 'nope') =>
+    app.inject({ method: 'GET', url: '/api/admin/overview', headers: as(password), remoteAddress: from });
+  const address = (i: number) => `10.${(i >> 16) & 255}.${(i >> 8) & 255}.${i & 255}`;
+
+  it('forgets spent entries and keeps at most its cap, the oldest going first', async () => {
+    const { app, ctx } = await standIn();
+    for (let i = 0; i < 50; i++) await guess(app, address(i));
+    expect(failureEntries(ctx)).toBe(50);
+    // past the window, the next new address finds the old entries spent
+    await app.inject({ method: 'POST', url: '/__standin/clock', payload: { advanceMs: 16 * 60 * 1000 } });
+    await guess(app, '192.0.2.1');
+    expect(failureEntries(ctx)).toBe(1);
+    for (let i = 0; i < 10; i++) await guess(app, '192.0.2.1');
+    for (let i = 1; i <= MAX_FAILURE_ENTRIES + 20; i++) await guess(app, address(i));
+    expect(failureEntries(ctx)).toBe(MAX_FAILURE_ENTRIES);
+    // the locked address was the oldest entry: dropped, it may guess again
+    expect((await guess(app, '192.0.2.1', ADMIN)).statusCode).toBe(200);
+  }, 60_000);
 });
