@@ -37,6 +37,12 @@ export function storeAvatar(url: unknown): void {
   else local.remove(KEYS.avatar);
 }
 
+/** Keeps the stored wallet id and name in step with a wallet read; false when storage refused. */
+export function storeWallet(record: Pick<WalletRecord, 'id' | 'name'>): boolean {
+  const kept = record.id ? local.set(KEYS.wallet, String(record.id)) : true;
+  return local.set(KEYS.name, record.name || 'User') && kept;
+}
+
 /** Writes the signed-in record from an account answer; `withAvatar` false leaves the photo key alone. */
 export function storeUser(user: WalletRecord, withAvatar = true): void {
   local.set(KEYS.wallet, String(user.id));

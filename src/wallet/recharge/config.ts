@@ -1,6 +1,6 @@
 // The deposit configuration of the recharge screen: the full load at start and the partial
 // refresh every 60 s.
-import { request } from '../../lib/api';
+import { depositConfig } from '../../lib/deposits';
 import { byId } from '../../lib/dom';
 import type { DepositConfigView } from '../../types/deposit';
 import { mergeConfig } from '../deposit-rules';
@@ -13,10 +13,7 @@ export const CONFIG_REFRESH_MS = 60_000;
 export const CONFIG_FAILED_TEXT = 'Could not load payment settings';
 
 async function fetchConfig(): Promise<DepositConfigView | null> {
-  const answer = await request<DepositConfigView>('/api/deposit/config', {
-    cache: 'no-store',
-    timeoutMs: 15000,
-  });
+  const answer = await depositConfig({ cache: 'no-store', timeoutMs: 15000 });
   return answer.readable ? answer.body : null;
 }
 

@@ -1,7 +1,9 @@
 // Deposit orders from the recharge screen: the order start, the move to a pay page, and the
 // returns from the pay pages (each runs once; a second run joins the first).
-import { api, errorText, request } from '../../lib/api';
+import { errorText } from '../../lib/api';
+import { depositStatus, type OrderStart, startDeposit } from '../../lib/deposits';
 import { callOptional } from '../../lib/optional';
+import { storedWalletId } from '../../lib/signed-in';
 import type { DepositOrder } from '../../types/deposit';
 import { isQuiet, orderNumber, payPageAddress, quietText } from '../deposit-rules';
 import { formatUsdt, upiLimits, usdtLimits, usdtOrderInr, within } from '../limits';
@@ -18,15 +20,10 @@ export async function startRechargeOrder(
 ): Promise<{ deposit: DepositOrder }> {
   const walletId = walletIdValue();
   if (!walletId) throw new Error('Sign in required');
-  const body: Record<string, unknown> = { walletId, network };
+  const body: OrderStart = { walletId, network };
   if (amountUsdt !== undefined) body.amountUsdt = amountUsdt;
   if (amountInr !== undefined) body.amountInr = amountInr;
-  // No time-out: a request that makes an order must not be sent twice by a retry.
-  const answer = await api<{ deposit?: DepositOrder }>('/api/deposit/order/start', {
-    method: 'POST',
-    body,
-    fallback: 'Could not create order',
-  });
+  const answer = await startDeposit(body);
   if (!answer.deposit?.id) throw new Error('Could not create order');
   return answer as { deposit: DepositOrder };
 }
@@ -129,18 +126,9 @@ function clearAddress(): void {
 async function resumeUpi(state: RechargeState): Promise<void> {
   const id = pendingParam('upiPending');
   if (!id) return;
-  const walletId = walletIdValue() || localStorage.getItem('qimora_wallet') || '';
+  const walletId = walletIdValue() || storedWalletId();
   if (!walletId) return;
-  let deposit: DepositOrder | undefined;
-  try {
-    const answer = await request<{ deposit?: DepositOrder }>(
-      `/api/deposit/${encodeURIComponent(id)}/status?walletId=${encodeURIComponent(walletId)}`,
-      { cache: 'no-store', timeoutMs: 15000 },
-    );
-    deposit = answer.ok ? answer.body.deposit : undefined;
-  } catch {
-    deposit = undefined;
-  }
+  const deposit = await depositStatus(id, walletId);
   // A failed read keeps the parameter, so a later run tries again.
   if (!deposit?.id || pendingParam('upiPending') !== id) return;
   state.upiOrderId = deposit.id;
