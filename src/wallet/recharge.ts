@@ -1,12 +1,12 @@
 // The recharge screen's entry: wires the panels, the popup and the screenshot input, fills the
-// hub the parts call each other through, and runs the start-up chain.
+// moves the parts call each other through, and runs the start-up chain.
 import { byId } from '../lib/dom';
 import { on } from '../lib/events';
 import { callOptional } from '../lib/optional';
 import { readUsdtAmount } from './limits';
 import { celebrateRecharge } from './recharge/celebrate';
 import { loadConfig } from './recharge/config';
-import { hub } from './recharge/hub';
+import { fillMoves } from './recharge/moves';
 import {
   openUpiPayModal,
   resumeUpiPendingFromUrl,
@@ -31,7 +31,7 @@ import { bootWallet, loadWallet } from './recharge/wallet';
 
 const state = newRechargeState();
 
-Object.assign(hub, {
+fillMoves({
   showMsg,
   setPayMethod: (method) => setPayMethod(state, method),
   updateUpiUI: () => updateUpiUI(state),
@@ -41,7 +41,7 @@ Object.assign(hub, {
   celebrateRecharge: (order) => celebrateRecharge(state, order),
   fillUpiModalPay: () => fillUpiModalPay(state),
   unlockPageScroll,
-} satisfies typeof hub);
+});
 
 const click = (id: string, fn: () => unknown) => byId(id)?.addEventListener('click', () => void fn());
 

@@ -5,7 +5,7 @@ import { setActionButtons } from './cancel-button';
 import type { BuyFlowConfig } from './config';
 import { loadCountries, selectCountry, wireCountryControls } from './country-step';
 import { setStep } from './frame';
-import { fillNav } from './nav';
+import { fillMoves } from './moves';
 import { renderOperators, selectService, wireOperatorSearch } from './operator-step';
 import { wireBuyModal } from './purchase';
 import { wireScrollWatch } from './scroll';
@@ -28,7 +28,7 @@ function resetSimStage(): void {
 export function startBuyFlow(config: BuyFlowConfig): void {
   flow.config = config;
   flow.state = newState(config);
-  fillNav({
+  fillMoves({
     selectCountry,
     selectService,
     showOperators: renderOperators,

@@ -5,7 +5,7 @@ import { byId } from '../../lib/dom';
 import type { DepositConfigView } from '../../types/deposit';
 import { mergeConfig } from '../deposit-rules';
 import { formatUsdt, usdtLimits } from '../limits';
-import { hub } from './hub';
+import { moves } from './moves';
 import { fillNetworkList, renderUsdtNets, updateAddressUI } from './panels';
 import type { RechargeState } from './state';
 
@@ -32,14 +32,14 @@ function applyConfig(state: RechargeState, config: DepositConfigView): void {
     offer.hidden = !offerText;
   }
   if (config.news?.maintenance) {
-    hub.showMsg(
+    moves.showMsg(
       'error',
       String(config.news.maintenanceMessage ?? '').trim() || 'Site is under maintenance — recharge paused.',
     );
   }
   updateAddressUI(state);
-  hub.updateUsdtNeed();
-  hub.updateUpiUI();
+  moves.updateUsdtNeed();
+  moves.updateUpiUI();
 }
 
 /** The load at start. A failure shows its text and leaves the page usable. */
@@ -51,7 +51,7 @@ export async function loadConfig(state: RechargeState): Promise<void> {
     console.error('deposit config failed', err);
   }
   if (config) applyConfig(state, config);
-  else hub.showMsg('error', CONFIG_FAILED_TEXT);
+  else moves.showMsg('error', CONFIG_FAILED_TEXT);
   if (state.refreshTimer) clearInterval(state.refreshTimer);
   state.refreshTimer = setInterval(() => {
     refreshQuietHoursOnly(state).catch(() => {});
@@ -68,5 +68,5 @@ export async function refreshQuietHoursOnly(state: RechargeState): Promise<void>
   state.config = mergeConfig(state.config, fresh);
   const select = byId<HTMLSelectElement>('usdtNetwork');
   if (select && state.networkId) select.value = state.networkId;
-  hub.updateUpiUI();
+  moves.updateUpiUI();
 }

@@ -7,7 +7,7 @@ import { storedWalletId } from '../../lib/signed-in';
 import type { DepositOrder } from '../../types/deposit';
 import { isQuiet, orderNumber, payPageAddress, quietText } from '../deposit-rules';
 import { formatUsdt, upiLimits, usdtLimits, usdtOrderInr, within } from '../limits';
-import { hub } from './hub';
+import { moves } from './moves';
 import { currentNetwork, upiAmountValue, usdtAmountValue, walletIdValue } from './panels';
 import type { RechargeState } from './state';
 
@@ -30,7 +30,7 @@ export async function startRechargeOrder(
 
 function leaveFor(address: string): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
-  hub.unlockPageScroll();
+  moves.unlockPageScroll();
   location.assign(address);
 }
 
@@ -44,17 +44,17 @@ export async function openUpiPayModal(state: RechargeState): Promise<void> {
   }
   if (state.busy.has('upi')) return;
   if (isQuiet(state.config)) {
-    hub.showMsg('error', quietText(state.config, 'UPI paused 11 PM — 5 AM. Use USDT for fast credit.'));
+    moves.showMsg('error', quietText(state.config, 'UPI paused 11 PM — 5 AM. Use USDT for fast credit.'));
     return;
   }
   if (!state.config?.upi?.qrUrl) {
-    hub.showMsg('error', 'Upload UPI QR in Admin — UPI settings');
+    moves.showMsg('error', 'Upload UPI QR in Admin — UPI settings');
     return;
   }
   const range = upiLimits(state.config);
   const amount = upiAmountValue();
   if (amount === null || !within(amount, range)) {
-    hub.showMsg('error', `Enter amount between ₹${range.min} and ₹${range.max}`);
+    moves.showMsg('error', `Enter amount between ₹${range.min} and ₹${range.max}`);
     return;
   }
   state.busy.add('upi');
@@ -65,9 +65,9 @@ export async function openUpiPayModal(state: RechargeState): Promise<void> {
     state.upiOrderId = deposit.id;
     leaveFor(payPageAddress('upi', deposit.id, walletIdValue()));
   } catch (err) {
-    hub.showMsg('error', errorText(err, 'Could not create order'));
+    moves.showMsg('error', errorText(err, 'Could not create order'));
     state.busy.delete('upi');
-    hub.updateUpiUI();
+    moves.updateUpiUI();
   }
 }
 
@@ -81,12 +81,12 @@ export async function revealUsdtQr(state: RechargeState): Promise<void> {
   const range = usdtLimits(state.config);
   const amount = usdtAmountValue(state);
   if (amount === null || !within(amount, range)) {
-    hub.showMsg('error', `Enter USDT between ${formatUsdt(range.min)} and ${formatUsdt(range.max)} first`);
+    moves.showMsg('error', `Enter USDT between ${formatUsdt(range.min)} and ${formatUsdt(range.max)} first`);
     return;
   }
   const net = currentNetwork(state);
   if (state.config?.configured !== true || !net?.address) {
-    hub.showMsg('error', 'USDT deposit address not configured');
+    moves.showMsg('error', 'USDT deposit address not configured');
     return;
   }
   state.busy.add('usdt');
@@ -99,9 +99,9 @@ export async function revealUsdtQr(state: RechargeState): Promise<void> {
   try {
     await ensureUsdtOrder(state, amount, net.id);
   } catch (err) {
-    hub.showMsg('error', errorText(err, 'Could not open pay page'));
+    moves.showMsg('error', errorText(err, 'Could not open pay page'));
     state.busy.delete('usdt');
-    hub.updateUsdtNeed();
+    moves.updateUsdtNeed();
   }
 }
 
@@ -133,34 +133,34 @@ async function resumeUpi(state: RechargeState): Promise<void> {
   if (!deposit?.id || pendingParam('upiPending') !== id) return;
   state.upiOrderId = deposit.id;
   state.upiOrder = deposit;
-  hub.setPayMethod('upi');
+  moves.setPayMethod('upi');
   switch (deposit.status) {
     case 'pending':
-      hub.startUpiWait(deposit);
+      moves.startUpiWait(deposit);
       break;
     case 'awaiting_payment':
-      hub.showMsg(
+      moves.showMsg(
         'info',
         `Order ${orderNumber(deposit, id)} — abhi UTR submit nahi hua. Pay page se complete karo.`,
       );
       break;
     case 'approved':
-      hub.celebrateRecharge(deposit);
-      await hub.loadWallet();
+      moves.celebrateRecharge(deposit);
+      await moves.loadWallet();
       break;
     case 'rejected':
-      hub.showMsg('error', deposit.userMessage || 'UPI rejected');
+      moves.showMsg('error', deposit.userMessage || 'UPI rejected');
       break;
     default:
-      hub.updateUpiUI();
+      moves.updateUpiUI();
   }
   clearAddress();
 }
 
 async function resumeUsdt(): Promise<void> {
   if (!pendingParam('usdtPending')) return;
-  hub.setPayMethod('usdt');
-  hub.showMsg('ok', 'USDT order saved — open History (top right) to track it');
+  moves.setPayMethod('usdt');
+  moves.showMsg('ok', 'USDT order saved — open History (top right) to track it');
   try {
     await callOptional(window.QimoraShell, 'refreshHeaderWallet');
   } catch {

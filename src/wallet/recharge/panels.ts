@@ -5,7 +5,7 @@ import { callOptional } from '../../lib/optional';
 import type { DepositNetworkView } from '../../types/deposit';
 import { isQuiet } from '../deposit-rules';
 import { formatUsdt, readUpiAmount, readUsdtAmount, upiLimits, usdtLimits, within } from '../limits';
-import { hub, type MsgType } from './hub';
+import { type MsgType, moves } from './moves';
 import type { PayMethod, RechargeState } from './state';
 
 const USDT_CHIPS = [1, 2, 5, 10, 20, 50];
@@ -43,7 +43,7 @@ export function setPayMethod(state: RechargeState, method: PayMethod): void {
   show('upiPanel', state.method === 'upi');
   unlockPageScroll();
   if (state.method === 'upi') {
-    hub.updateUpiUI();
+    moves.updateUpiUI();
     if (isQuiet(state.config) && !state.quietAnnounced) {
       state.quietAnnounced = true;
       callOptional(window.QimoraNotify, 'announceUpiQuiet');
@@ -238,7 +238,7 @@ export function updateUpiUI(state: RechargeState): void {
     ),
   );
   const modal = byId('upiWaitModal');
-  if (modal && !modal.hidden && !byId('upiPayView')?.hidden) hub.fillUpiModalPay();
+  if (modal && !modal.hidden && !byId('upiPayView')?.hidden) moves.fillUpiModalPay();
 }
 
 /** An amount above the UPI maximum is replaced in the input by the maximum. */

@@ -10,7 +10,7 @@ import type { DepositOrder } from '../../types/deposit';
 import { isQuiet, orderNumber, quietText, reviewWindowSec, shownUtr } from '../deposit-rules';
 import { adminName, upiLimits, within } from '../limits';
 import { startOrderWait, stopOrderWait } from '../order-wait';
-import { hub } from './hub';
+import { moves } from './moves';
 import { upiAmountValue, walletIdValue } from './panels';
 import type { RechargeState } from './state';
 
@@ -33,7 +33,7 @@ function showPopup(on: boolean): void {
   if (!modal) return;
   modal.hidden = !on;
   if (on) document.body.style.overflow = 'hidden';
-  else hub.unlockPageScroll();
+  else moves.unlockPageScroll();
 }
 
 function showView(view: 'pay' | 'wait'): void {
@@ -111,13 +111,13 @@ async function polled(state: RechargeState, deposit: DepositOrder): Promise<void
 
 async function approved(state: RechargeState, deposit: DepositOrder): Promise<void> {
   stopUpiWait(state);
-  hub.celebrateRecharge(deposit);
+  moves.celebrateRecharge(deposit);
   try {
     await callOptional(window.QimoraShell, 'refreshHeaderWallet');
   } catch {
     // the header keeps its last balance; the page's own read follows
   }
-  await hub.loadWallet();
+  await moves.loadWallet();
 }
 
 function showRemindUi(state: RechargeState): void {
@@ -162,7 +162,7 @@ export async function sendUpiReminder(state: RechargeState): Promise<void> {
   } catch (err) {
     const text = errorText(err, 'Failed');
     if (button) button.disabled = false;
-    hub.showMsg('error', text);
+    moves.showMsg('error', text);
     setText('upiRemindHint', text);
   } finally {
     state.busy.delete('remind');
@@ -173,8 +173,8 @@ function rejected(state: RechargeState, deposit: DepositOrder): void {
   stopUpiWait(state, true);
   const message =
     deposit.userMessage || String(state.config?.upi?.rejectMessage ?? '').trim() || 'UPI rejected.';
-  hub.showMsg('error', message);
-  hub.setPayMethod('upi');
+  moves.showMsg('error', message);
+  moves.setPayMethod('upi');
   state.upiOrderId = deposit.id;
   const utr = shownUtr(deposit.txHash);
   const utrField = el<HTMLInputElement>('upiUtr');
@@ -227,7 +227,7 @@ export function enableUpiScreenshotMode(state: RechargeState, on: boolean, messa
       banner.hidden = true;
     }
   }
-  hub.updateUpiUI();
+  moves.updateUpiUI();
 }
 
 /** The order a resubmission names: the screen's UPI order. */
@@ -279,18 +279,18 @@ export async function submitUpi(state: RechargeState): Promise<void> {
   }
   if (state.busy.has('submit')) return;
   if (isQuiet(state.config)) {
-    hub.showMsg('error', quietText(state.config, 'UPI paused 11 PM — 5 AM. Use USDT for fast credit.'));
+    moves.showMsg('error', quietText(state.config, 'UPI paused 11 PM — 5 AM. Use USDT for fast credit.'));
     return;
   }
   const walletId = walletIdValue();
   const amount = upiAmountValue();
   const utr = el<HTMLInputElement>('upiUtr')?.value.trim() ?? '';
-  if (!walletId || amount === null || !utr) return hub.showMsg('error', 'Amount and UTR are required');
+  if (!walletId || amount === null || !utr) return moves.showMsg('error', 'Amount and UTR are required');
   if (state.screenshotMode && !state.screenshot)
-    return hub.showMsg('error', 'Admin asked for a screenshot — please upload it');
+    return moves.showMsg('error', 'Admin asked for a screenshot — please upload it');
   const range = upiLimits(state.config);
   if (!within(amount, range))
-    return hub.showMsg('error', `Amount must be between ₹${range.min} and ₹${range.max}`);
+    return moves.showMsg('error', `Amount must be between ₹${range.min} and ₹${range.max}`);
 
   state.busy.add('submit');
   const button = el<HTMLButtonElement>('upiSubmitBtn');
@@ -303,7 +303,7 @@ export async function submitUpi(state: RechargeState): Promise<void> {
     const { deposit } = answer;
     state.upiOrderId = deposit?.id || state.upiOrderId;
     if (deposit) state.upiOrder = deposit;
-    hub.showMsg('ok', answer.message || `Order ${answer.orderNo || orderNumber(deposit)} submitted`);
+    moves.showMsg('ok', answer.message || `Order ${answer.orderNo || orderNumber(deposit)} submitted`);
     state.busy.delete('submit');
     enableUpiScreenshotMode(state, false);
     if (answer.auto === true || deposit?.status === 'approved') {
@@ -322,11 +322,11 @@ export async function submitUpi(state: RechargeState): Promise<void> {
     if (deposit) startUpiWait(state, deposit);
   } catch (err) {
     const text = errorText(err, 'Failed');
-    hub.showMsg('error', text);
+    moves.showMsg('error', text);
     callOptional(window.QimoraNotify, 'announceError', 'UPI submit failed', text);
   } finally {
     state.busy.delete('submit');
-    hub.updateUpiUI();
+    moves.updateUpiUI();
   }
 }
 

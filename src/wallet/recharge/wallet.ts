@@ -5,7 +5,7 @@ import { formatRupees } from '../../lib/money';
 import { callOptional } from '../../lib/optional';
 import { storedWalletId, storeWallet } from '../../lib/signed-in';
 import type { WalletRecord } from '../../types/wallet';
-import { hub } from './hub';
+import { moves } from './moves';
 import { walletIdValue } from './panels';
 
 export async function loadWallet(): Promise<void> {
@@ -16,14 +16,14 @@ export async function loadWallet(): Promise<void> {
     timeoutMs: 15000,
   });
   if (!answer.ok) {
-    hub.showMsg('error', (typeof answer.body.error === 'string' && answer.body.error) || 'Not found');
+    moves.showMsg('error', (typeof answer.body.error === 'string' && answer.body.error) || 'Not found');
     return;
   }
   const record = answer.body;
   if (!storeWallet(record)) console.error('could not store the wallet');
   const balance = byId('headerBalance');
   if (balance) balance.textContent = formatRupees(record.balance);
-  hub.updateUsdtNeed();
+  moves.updateUsdtNeed();
   callOptional(window.QimoraShell, 'refreshHeaderWallet');
   callOptional(window.QimoraHelp, 'loadMyTickets');
 }
