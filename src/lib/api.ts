@@ -138,7 +138,7 @@ export async function request<T = Record<string, unknown>>(
 }
 
 /** What a refusal says: the body's `message`, else its `error`, else the fallback. */
-export function failureText(body: ErrorBody, fallback = 'Request failed'): string {
+export function failureText(body: ErrorBody, fallback: string): string {
   return (
     (typeof body.message === 'string' && body.message) ||
     (typeof body.error === 'string' && body.error) ||

@@ -1,15 +1,8 @@
-// The moves between the parts of one page: each part calls them, and the page's entry fills them
-// at start-up, so the parts never import each other and imports run one way only.
+// The moves between the parts of one page: a record of functions that the parts call and the
+// page's entry fills at start-up, so the parts never import each other and imports run one way.
+// Until then each move is the stand-in its record starts with.
 
-export interface Moves<T extends object> {
-  /** The moves as the parts call them; each is its stand-in until `fill`. */
-  moves: T;
-  /** Puts the entry's own moves in, all of them at once. */
-  fill(filled: T): void;
-}
-
-/** A record of moves that starts as the given stand-ins. */
-export function makeMoves<T extends object>(unfilled: T): Moves<T> {
-  const moves = { ...unfilled };
-  return { moves, fill: (filled) => void Object.assign(moves, filled) };
+/** Puts the entry's own moves into the record, all of them at once. */
+export function fillMoves<T extends object>(moves: T, filled: T): void {
+  Object.assign(moves, filled);
 }

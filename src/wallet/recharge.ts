@@ -2,11 +2,12 @@
 // moves the parts call each other through, and runs the start-up chain.
 import { byId } from '../lib/dom';
 import { on } from '../lib/events';
+import { fillMoves } from '../lib/moves';
 import { callOptional } from '../lib/optional';
 import { readUsdtAmount } from './limits';
 import { celebrateRecharge } from './recharge/celebrate';
 import { loadConfig } from './recharge/config';
-import { fillMoves } from './recharge/moves';
+import { moves } from './recharge/moves';
 import {
   openUpiPayModal,
   resumeUpiPendingFromUrl,
@@ -31,7 +32,7 @@ import { bootWallet, loadWallet } from './recharge/wallet';
 
 const state = newRechargeState();
 
-fillMoves({
+fillMoves(moves, {
   showMsg,
   setPayMethod: (method) => setPayMethod(state, method),
   updateUpiUI: () => updateUpiUI(state),

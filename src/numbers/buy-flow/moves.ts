@@ -1,5 +1,4 @@
 // The moves between the steps and screens of a purchase page, filled by the engine at start-up.
-import { makeMoves } from '../../lib/moves';
 import type { CustomAppFamily, OperatorOffer, OperatorsAnswer } from '../../types/catalog';
 
 export interface FlowMoves {
@@ -22,7 +21,7 @@ export interface FlowMoves {
 const idle = () => Promise.resolve();
 
 /** Until the engine starts, every move does nothing. */
-export const { moves, fill: fillMoves } = makeMoves<FlowMoves>({
+export const moves: FlowMoves = {
   selectCountry: idle,
   selectService: idle,
   showOperators: () => undefined,
@@ -30,4 +29,4 @@ export const { moves, fill: fillMoves } = makeMoves<FlowMoves>({
   reloadActive: idle,
   openNumber: idle,
   cancelNumber: idle,
-});
+};

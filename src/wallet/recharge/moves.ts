@@ -1,5 +1,4 @@
 // The moves the recharge screen's parts call on each other.
-import { makeMoves } from '../../lib/moves';
 import type { DepositOrder } from '../../types/deposit';
 import type { PayMethod } from './state';
 
@@ -21,7 +20,7 @@ const missing = () => {
   throw new Error('recharge moves not filled');
 };
 
-export const { moves, fill: fillMoves } = makeMoves<RechargeMoves>({
+export const moves: RechargeMoves = {
   showMsg: missing,
   setPayMethod: missing,
   updateUpiUI: missing,
@@ -31,4 +30,4 @@ export const { moves, fill: fillMoves } = makeMoves<RechargeMoves>({
   celebrateRecharge: missing,
   fillUpiModalPay: missing,
   unlockPageScroll: missing,
-});
+};
