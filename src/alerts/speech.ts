@@ -2,6 +2,7 @@
 // on, else by the device's speech synthesis. The newest line always cuts the one before it.
 import { api, request } from '../lib/api';
 import { callOptional } from '../lib/optional';
+import { storedWalletId } from '../lib/signed-in';
 import { local } from '../lib/storage';
 import type { VoiceLang } from '../types/alerts';
 import { hideBuddy, showBuddy } from './buddy';
@@ -299,7 +300,7 @@ async function speakOnServer(
   try {
     const body = await api<{ audioUrl?: unknown }>('/api/voice/speak', {
       method: 'POST',
-      body: { text: serverText(line), walletId: local.get('qimora_wallet') ?? '', event: event || 'generic' },
+      body: { text: serverText(line), walletId: storedWalletId(), event: event || 'generic' },
       timeoutMs: SERVER_VOICE_WAIT_MS,
     });
     url = audioSource(body.audioUrl);

@@ -137,13 +137,18 @@ export async function request<T = Record<string, unknown>>(
   }
 }
 
-/** The error a refused request raises: the body's `message`, else its `error`, else the fallback. */
-export function apiError(status: number, body: ErrorBody, fallback = 'Request failed'): ApiError {
-  const text =
+/** What a refusal says: the body's `message`, else its `error`, else the fallback. */
+export function failureText(body: ErrorBody, fallback: string): string {
+  return (
     (typeof body.message === 'string' && body.message) ||
     (typeof body.error === 'string' && body.error) ||
-    fallback;
-  const err = new Error(text) as ApiError;
+    fallback
+  );
+}
+
+/** The error a refused request raises, with the text of `failureText`. */
+export function apiError(status: number, body: ErrorBody, fallback = 'Request failed'): ApiError {
+  const err = new Error(failureText(body, fallback)) as ApiError;
   err.code = typeof body.error === 'string' ? body.error : '';
   err.data = body;
   err.status = status;

@@ -2,15 +2,19 @@ import type { WalletRecord } from '../types/wallet';
 import { local } from './storage';
 import { currentAddress } from './url';
 
+// Named one by one as well, so a bundle that reads only the wallet id carries only its key.
+const WALLET = 'qimora_wallet';
+const NAME = 'qimora_wallet_name';
+
 export const KEYS = {
-  wallet: 'qimora_wallet',
-  name: 'qimora_wallet_name',
+  wallet: WALLET,
+  name: NAME,
   email: 'qimora_email',
   avatar: 'qimora_avatar_url',
 } as const;
 
 export function storedWalletId(): string {
-  return local.get(KEYS.wallet) ?? '';
+  return local.get(WALLET) ?? '';
 }
 
 export function storedName(): string {
@@ -35,6 +39,12 @@ export function storeAvatar(url: unknown): void {
   const value = typeof url === 'string' ? url.trim() : '';
   if (value) local.set(KEYS.avatar, value);
   else local.remove(KEYS.avatar);
+}
+
+/** Keeps the stored wallet id and name in step with a wallet read; false when storage refused. */
+export function storeWallet(record: Pick<WalletRecord, 'id' | 'name'>): boolean {
+  const kept = record.id ? local.set(WALLET, String(record.id)) : true;
+  return local.set(NAME, record.name || 'User') && kept;
 }
 
 /** Writes the signed-in record from an account answer; `withAvatar` false leaves the photo key alone. */

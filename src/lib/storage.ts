@@ -1,43 +1,28 @@
 // Local and per-tab storage that never throws: a browser without storage (private mode, full disk,
 // blocked cookies) reads as empty and drops writes.
 
-function area(kind: 'localStorage' | 'sessionStorage'): Storage | null {
-  try {
-    return window[kind];
-  } catch {
-    return null;
-  }
-}
-
 function makeStore(kind: 'localStorage' | 'sessionStorage') {
+  /** `use` on the storage area, else `none` when there is no area or it throws. */
+  const withArea = <T>(use: (area: Storage) => T, none: T): T => {
+    try {
+      const area = window[kind];
+      return area ? use(area) : none;
+    } catch {
+      return none;
+    }
+  };
   return {
-    get(key: string): string | null {
-      try {
-        return area(kind)?.getItem(key) ?? null;
-      } catch {
-        return null;
-      }
-    },
+    get: (key: string): string | null => withArea((area) => area.getItem(key), null),
     /** Gives false when the value could not be stored. */
-    set(key: string, value: string): boolean {
-      try {
-        const store = area(kind);
-        if (!store) return false;
-        store.setItem(key, value);
+    set: (key: string, value: string): boolean =>
+      withArea((area) => {
+        area.setItem(key, value);
         return true;
-      } catch {
-        return false;
-      }
-    },
-    remove(key: string): void {
-      try {
-        area(kind)?.removeItem(key);
-      } catch {
-        // nothing to remove from
-      }
-    },
+      }, false),
+    remove: (key: string): void => withArea((area) => area.removeItem(key), undefined),
   };
 }
 
-export const local = makeStore('localStorage');
-export const tab = makeStore('sessionStorage');
+// Pure, so a bundle that uses one of the two does not carry the other.
+export const local = /* @__PURE__ */ makeStore('localStorage');
+export const tab = /* @__PURE__ */ makeStore('sessionStorage');

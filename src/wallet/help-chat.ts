@@ -1,5 +1,5 @@
 // QimoraHelp: the recharge guide chat and the message form to the admin, on the recharge screen.
-import { request } from '../lib/api';
+import { failureText, request } from '../lib/api';
 import { h, whenParsed } from '../lib/dom';
 import { on } from '../lib/events';
 import { type ChatElements, chatElements } from './help/markup';
@@ -90,12 +90,7 @@ async function send(): Promise<void> {
     });
     const body = answer.body;
     if (!answer.ok) {
-      say(
-        'bot',
-        (typeof body.message === 'string' && body.message) ||
-          (typeof body.error === 'string' && body.error) ||
-          'Failed',
-      );
+      say('bot', failureText(body, 'Failed'));
       return;
     }
     say('user', form.message);

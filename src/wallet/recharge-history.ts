@@ -1,6 +1,7 @@
 // The recharge history page: the wallet's deposit orders with a UPI / USDT filter; an order number
 // is copied by a tap.
 import { request } from '../lib/api';
+import { myDeposits } from '../lib/deposits';
 import { byId, h, whenParsed } from '../lib/dom';
 import { on } from '../lib/events';
 import { storedWalletId } from '../lib/signed-in';
@@ -110,13 +111,12 @@ async function load(): Promise<void> {
   }
   const current = loads.begin();
   list.setAttribute('aria-busy', 'true');
-  const query = `?walletId=${encodeURIComponent(walletId)}`;
   try {
     const [config, mine] = await Promise.all([
       request<{ usdtInrRate?: unknown }>('/api/config', { timeoutMs: 15_000, cache: 'no-store' }).catch(
         () => null,
       ),
-      request<{ deposits?: unknown }>(`/api/deposit/mine${query}`, { timeoutMs: 15_000, cache: 'no-store' }),
+      myDeposits(walletId, { timeoutMs: 15_000, cache: 'no-store' }),
     ]);
     if (!current()) return;
     if (config?.ok && config.readable) state.rate = rateOf(config.body.usdtInrRate);

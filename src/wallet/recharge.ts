@@ -1,13 +1,14 @@
 // The recharge screen's entry: wires the panels, the popup and the screenshot input, fills the
-// hub the parts call each other through, and runs the start-up chain.
+// moves the parts call each other through, and runs the start-up chain.
 
 import { readUsdtAmount } from '../common/deposit-limits';
 import { byId } from '../lib/dom';
 import { on } from '../lib/events';
+import { fillMoves } from '../lib/moves';
 import { callOptional } from '../lib/optional';
 import { celebrateRecharge } from './recharge/celebrate';
 import { loadConfig } from './recharge/config';
-import { hub } from './recharge/hub';
+import { moves } from './recharge/moves';
 import {
   openUpiPayModal,
   resumeUpiPendingFromUrl,
@@ -32,7 +33,7 @@ import { bootWallet, loadWallet } from './recharge/wallet';
 
 const state = newRechargeState();
 
-Object.assign(hub, {
+fillMoves(moves, {
   showMsg,
   setPayMethod: (method) => setPayMethod(state, method),
   updateUpiUI: () => updateUpiUI(state),
@@ -42,7 +43,7 @@ Object.assign(hub, {
   celebrateRecharge: (order) => celebrateRecharge(state, order),
   fillUpiModalPay: () => fillUpiModalPay(state),
   unlockPageScroll,
-} satisfies typeof hub);
+});
 
 const click = (id: string, fn: () => unknown) => byId(id)?.addEventListener('click', () => void fn());
 

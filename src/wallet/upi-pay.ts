@@ -1,10 +1,9 @@
 // The UPI pay page: the admin's QR and UPI ID, the UTR, and the wait for the review.
 
 import { adminName } from '../common/deposit-limits';
-import { api } from '../lib/api';
+import { submitUtr } from '../lib/deposits';
 import { formatRupees } from '../lib/money';
 import { callOptional } from '../lib/optional';
-import type { DepositOrder } from '../types/deposit';
 import { reviewWindowSec, shownUtr, withTime } from './deposit-rules';
 import { copyText, el, type PaySpec, runPayPage, setText, showMsg, updateSubmit } from './pay/engine';
 
@@ -41,15 +40,11 @@ const spec: PaySpec = {
   waitFacts: (order) => ({ amount: formatRupees(order.amountInr), ref: shownUtr(order.txHash) }),
   waitSeconds: (info) => reviewWindowSec(info?.upi?.reviewMinutes),
   async submit(state, utr) {
-    return api<{ message?: string; auto?: boolean; deposit?: DepositOrder }>('/api/deposit/upi', {
-      method: 'POST',
-      body: {
-        walletId: state.walletId,
-        orderId: state.orderId,
-        amountInr: state.info?.deposit?.amountInr,
-        utr,
-      },
-      fallback: 'Failed',
+    return submitUtr({
+      walletId: state.walletId,
+      orderId: state.orderId,
+      amountInr: state.info?.deposit?.amountInr,
+      utr,
     });
   },
   afterSubmit(answer, state) {

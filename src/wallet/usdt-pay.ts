@@ -1,6 +1,6 @@
 // The USDT pay page: the network's deposit address and QR, the TxID, and the wait for the credit.
 
-import { api } from '../lib/api';
+import { submitTxId } from '../lib/deposits';
 import type { DepositOrder, PayInfo } from '../types/deposit';
 import { orderUsdtText } from './deposit-rules';
 import { copyText, el, type PaySpec, runPayPage, setText } from './pay/engine';
@@ -45,17 +45,13 @@ const spec: PaySpec = {
   waitSeconds: () => 300,
   async submit(state, txHash) {
     const order = state.info?.deposit;
-    return api<{ message?: string; deposit?: DepositOrder }>('/api/deposit/submit', {
-      method: 'POST',
-      body: {
-        walletId: state.walletId,
-        orderId: state.orderId,
-        txHash,
-        network: state.info?.crypto?.network || order?.network,
-        amountUsdt: order?.amountUsdt,
-        amountInr: order?.amountInr,
-      },
-      fallback: 'Failed',
+    return submitTxId({
+      walletId: state.walletId,
+      orderId: state.orderId,
+      txHash,
+      network: state.info?.crypto?.network || order?.network,
+      amountUsdt: order?.amountUsdt,
+      amountInr: order?.amountInr,
     });
   },
   afterSubmit() {},

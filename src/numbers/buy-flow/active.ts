@@ -5,7 +5,7 @@ import { h } from '../../lib/dom';
 import { formatRupees } from '../../lib/money';
 import { clockText, minSecText } from '../../lib/time';
 import type { ActivationRecord } from '../../types/activation';
-import { nav } from './nav';
+import { moves } from './moves';
 import { isLive } from './open-number';
 import { clearSim } from './sim';
 import { BRAND_LABELS, cancelWaitSec, resolveCarrierBrand } from './sim-rules';
@@ -171,10 +171,10 @@ export function wireActiveList(): void {
     const target = event.target instanceof Element ? event.target : null;
     const open = target?.closest('[data-open]');
     if (open) {
-      void nav.openNumber(open.getAttribute('data-open') ?? '');
+      void moves.openNumber(open.getAttribute('data-open') ?? '');
       return;
     }
     const cancel = target?.closest<HTMLButtonElement>('[data-cancel]');
-    if (cancel && !cancel.disabled) void nav.cancelNumber(cancel.getAttribute('data-cancel') ?? '');
+    if (cancel && !cancel.disabled) void moves.cancelNumber(cancel.getAttribute('data-cancel') ?? '');
   });
 }

@@ -8,7 +8,7 @@ import type { CountryEntry } from '../../types/catalog';
 import { getCachedCatalog, setCachedCatalog } from './cache';
 import { ensureCountriesList, fetchServices, popularIdsWithin, prefetchIndiaCatalog } from './catalog';
 import { setStep } from './frame';
-import { nav } from './nav';
+import { moves } from './moves';
 import { filterCountries } from './search';
 import {
   cancelServiceSearch,
@@ -412,5 +412,5 @@ export async function loadCountries(): Promise<void> {
     renderCountryHome();
     return;
   }
-  if (serviceId) await nav.selectService(serviceId);
+  if (serviceId) await moves.selectService(serviceId);
 }

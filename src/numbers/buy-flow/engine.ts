@@ -1,11 +1,12 @@
 // BuyFlow: the purchase page engine. Both purchase pages run it, each with its configuration.
 import { on } from '../../lib/events';
+import { fillMoves } from '../../lib/moves';
 import { loadActive, wireActiveList } from './active';
 import { setActionButtons } from './cancel-button';
 import type { BuyFlowConfig } from './config';
 import { loadCountries, selectCountry, wireCountryControls } from './country-step';
 import { setStep } from './frame';
-import { fillNav } from './nav';
+import { moves } from './moves';
 import { renderOperators, selectService, wireOperatorSearch } from './operator-step';
 import { wireBuyModal } from './purchase';
 import { wireScrollWatch } from './scroll';
@@ -28,7 +29,7 @@ function resetSimStage(): void {
 export function startBuyFlow(config: BuyFlowConfig): void {
   flow.config = config;
   flow.state = newState(config);
-  fillNav({
+  fillMoves(moves, {
     selectCountry,
     selectService,
     showOperators: renderOperators,

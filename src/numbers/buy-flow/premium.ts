@@ -5,7 +5,7 @@ import { h } from '../../lib/dom';
 import type { CustomAppFamily } from '../../types/catalog';
 import { fetchOperators } from './catalog';
 import { renderCrumb } from './frame';
-import { nav } from './nav';
+import { moves } from './moves';
 import { pickBestOperator } from './operator-rules';
 import { buyClickIgnored, purchaseWithRetry } from './purchase';
 import { flow } from './state';
@@ -74,7 +74,7 @@ async function purchaseAnyPremium(): Promise<void> {
   const stillHere = () =>
     state.serviceToken === token && state.country === country && state.step === 'operator';
   const premiumName = String(sibling.name ?? '');
-  const restore = () => nav.showOperators(state.offers, state.otFamily);
+  const restore = () => moves.showOperators(state.offers, state.otFamily);
   showCatalogLoading('operators');
   state.catalog.operatorsLoading = true;
   try {
@@ -100,7 +100,7 @@ async function purchaseAnyPremium(): Promise<void> {
       suggestPremium: false,
       premiumSibling: { ...sibling, isCurrent: true },
     };
-    nav.showOperators(offers, nextFamily);
+    moves.showOperators(offers, nextFamily);
     renderCrumb();
     showAlert('ok', `Premium ${premiumName} selected — buying best operator…`);
     await purchaseWithRetry(String(best.operatorId), Number(best.sellPrice ?? sibling.sellPrice));

@@ -1,5 +1,5 @@
 // The floating "↑ Top" button of the service step and the jump back to the flow panel.
-import { nav } from './nav';
+import { moves } from './moves';
 import { flow, stopTimer } from './state';
 import { el } from './ui';
 
@@ -45,7 +45,7 @@ export function reevaluateScrollTop(): void {
 function onScroll(): void {
   hide();
   if (flow.state.step !== 'service') return;
-  nav.loadMoreServices();
+  moves.loadMoreServices();
   const timers = flow.state.catalog.timers;
   stopTimer(timers, 'scrollQuiet');
   timers.scrollQuiet = setTimeout(() => {

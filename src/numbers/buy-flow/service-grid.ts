@@ -3,7 +3,7 @@ import { h } from '../../lib/dom';
 import { callOptional } from '../../lib/optional';
 import type { CatalogService } from '../../types/catalog';
 import { compareNameAz, type SortMode } from '../service-order';
-import { nav } from './nav';
+import { moves } from './moves';
 import { reevaluateScrollTop } from './scroll';
 import { filterList, indexServices } from './search';
 import { flow, stopTimer } from './state';
@@ -189,7 +189,7 @@ function bindGrid(grid: HTMLElement): void {
       toggleServiceFav(card, fav);
       return;
     }
-    void nav.selectService(card.dataset.svc ?? '');
+    void moves.selectService(card.dataset.svc ?? '');
   });
   grid.addEventListener('keydown', (event) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -198,7 +198,7 @@ function bindGrid(grid: HTMLElement): void {
     if (!card) return;
     event.preventDefault();
     if (target.classList.contains('svc-fav')) toggleServiceFav(card, target);
-    else if (target === card) void nav.selectService(card.dataset.svc ?? '');
+    else if (target === card) void moves.selectService(card.dataset.svc ?? '');
   });
   for (const chip of Array.from(document.querySelectorAll<HTMLElement>('#svcSortRow [data-sort]'))) {
     chip.addEventListener('click', () => applySort(sortModeOf(chip.dataset.sort)));

@@ -6,7 +6,7 @@ import type { ActivationRecord } from '../../types/activation';
 import { setActionButtons, updateCancelButton } from './cancel-button';
 import { ensureCountriesList } from './catalog';
 import { setStep } from './frame';
-import { nav } from './nav';
+import { moves } from './moves';
 import { forgetOpenNumber, isLive } from './open-number';
 import { scrollToBuyFlow } from './scroll';
 import {
@@ -127,7 +127,7 @@ export function startExpireClock(expiry: number | string | null | undefined): vo
     chip.textContent = 'Exp 00:00';
     stopExpireClock();
     clearSim();
-    void nav.reloadActive();
+    void moves.reloadActive();
   };
   flow.state.sim.timers.expiry = setInterval(tick, 1000);
   tick();
@@ -344,8 +344,8 @@ async function goNextBuy(): Promise<void> {
   if (last?.country && last.service) {
     try {
       if (flow.config.nextBuyLoadsCountries && String(last.country) !== '22') await ensureCountriesList();
-      await nav.selectCountry(String(last.country));
-      await nav.selectService(String(last.service));
+      await moves.selectCountry(String(last.country));
+      await moves.selectService(String(last.service));
     } catch {
       if (state.country && state.service) setStep('operator');
     }

@@ -1,5 +1,6 @@
 // The balance and the five latest deposits; the run also refreshes the live numbers.
 import { request } from '../../lib/api';
+import { myDeposits } from '../../lib/deposits';
 import { byId, h } from '../../lib/dom';
 import { formatRupees } from '../../lib/money';
 import { isSignedIn, storedWalletId } from '../../lib/signed-in';
@@ -63,13 +64,13 @@ export async function loadDash(): Promise<void> {
     return;
   }
   const seq = beginLoad('deposits');
-  const wallet = encodeURIComponent(storedWalletId());
+  const walletId = storedWalletId();
   try {
-    const record = await request<{ balance?: unknown }>(`/api/wallet/${wallet}`);
+    const record = await request<{ balance?: unknown }>(`/api/wallet/${encodeURIComponent(walletId)}`);
     if (!record.ok) throw new Error('Wallet load failed');
     if (!mayPaint('deposits', seq)) return;
     writeBalance(record.body.balance);
-    const deposits = await request<{ deposits?: DepositRow[] }>(`/api/deposit/mine?walletId=${wallet}`);
+    const deposits = await myDeposits<{ deposits?: DepositRow[] }>(walletId);
     const list = deposits.ok && Array.isArray(deposits.body.deposits) ? deposits.body.deposits : [];
     await loadLiveNumbers();
     if (mayPaint('deposits', seq)) paintDeposits(list);

@@ -1,5 +1,5 @@
 // The news ticker and the maintenance banner under the top bar, from the public deposit configuration.
-import { request } from '../../lib/api';
+import { depositConfig } from '../../lib/deposits';
 import { h } from '../../lib/dom';
 import { safeLink } from '../../lib/url';
 import { topbar } from './topbar';
@@ -59,7 +59,7 @@ export function showNews(news: News | undefined): void {
 export async function loadNews(): Promise<void> {
   if (!topbar()) return;
   try {
-    const config = await request<{ news?: News }>('/api/deposit/config');
+    const config = await depositConfig<{ news?: News }>();
     showNews(config.body.news);
   } catch {
     // the news is optional

@@ -1,17 +1,19 @@
 // The pay pages' engine: load, the pay countdown, copy, the reference field, submission, the wait
 // view with its clock and poll, Cancel, the return and the QR save. The UPI and USDT pages differ
 // only by their `PaySpec`.
-import { errorText, request } from '../../lib/api';
+import { errorText } from '../../lib/api';
+import { cancelDeposit, payInfo } from '../../lib/deposits';
 import { byId, h } from '../../lib/dom';
 import { callOptional } from '../../lib/optional';
+import { storedWalletId } from '../../lib/signed-in';
 import { clockText } from '../../lib/time';
 import { safeDestination } from '../../lib/url';
 import type { DepositOrder, PayInfo } from '../../types/deposit';
+import { newOrderWait, type OrderWait, startOrderWait, stopOrderWait } from '../order-wait';
 import type { SaveMode } from '../pay-page';
 import { isDismissed } from '../qr-files';
 
 export const PAY_SECONDS = 15 * 60;
-export const POLL_MS = 4000;
 
 export interface PayState {
   orderId: string;
@@ -20,11 +22,8 @@ export interface PayState {
   /** Why the pay information is missing, said again when the user tries to submit. */
   loadError: string;
   payTimer: ReturnType<typeof setInterval> | null;
-  clock: ReturnType<typeof setInterval> | null;
-  poll: ReturnType<typeof setInterval> | null;
-  /** Bumped by every wait start: answers of an older wait are dropped. */
-  seq: number;
-  polling: boolean;
+  /** The wait for the review, after the reference is in. */
+  wait: OrderWait;
   busy: Set<string>;
 }
 
@@ -51,22 +50,13 @@ export interface PaySpec {
 
 export function newPayState(): PayState {
   const query = new URLSearchParams(location.search);
-  let stored = '';
-  try {
-    stored = localStorage.getItem('qimora_wallet') ?? '';
-  } catch {
-    stored = '';
-  }
   return {
     orderId: query.get('orderId') ?? '',
-    walletId: query.get('walletId') || stored,
+    walletId: query.get('walletId') || storedWalletId(),
     info: null,
     loadError: '',
     payTimer: null,
-    clock: null,
-    poll: null,
-    seq: 0,
-    polling: false,
+    wait: newOrderWait(),
     busy: new Set(),
   };
 }
@@ -127,18 +117,9 @@ function startPayCountdown(state: PayState): void {
   state.payTimer = setInterval(tick, 1000);
 }
 
-function stopWait(state: PayState): void {
-  if (state.clock) clearInterval(state.clock);
-  if (state.poll) clearInterval(state.poll);
-  state.clock = null;
-  state.poll = null;
-  state.polling = false;
-  state.seq += 1;
-}
-
 /** Back to the recharge screen (or the back end's own same-site return); replaced, so Back does not reopen this page. */
 export function returnToSite(spec: PaySpec, state: PayState): void {
-  stopWait(state);
+  stopOrderWait(state.wait);
   const fallback = `/app/recharge.html?${spec.pendingParam}=${encodeURIComponent(state.orderId)}`;
   location.replace(safeDestination(state.info?.returnUrl, fallback));
 }
@@ -148,8 +129,7 @@ function statusLine(order: DepositOrder | undefined, fallback: string): string {
 }
 
 export function startWait(spec: PaySpec, state: PayState, order: DepositOrder): void {
-  stopWait(state);
-  const seq = state.seq;
+  stopOrderWait(state.wait);
   const pay = el('payView');
   const footer = el('payFooter');
   const wait = el('waitView');
@@ -167,46 +147,25 @@ export function startWait(spec: PaySpec, state: PayState, order: DepositOrder): 
     setTimeout(() => returnToSite(spec, state), 900);
     return;
   }
-  let left = spec.waitSeconds(state.info);
-  const tick = () => {
-    setText('waitClock', clockText(left * 1000));
-    if (left <= 0) {
-      stopWait(state);
+  startOrderWait(state.wait, {
+    seconds: spec.waitSeconds(state.info),
+    target: () => ({ id: state.orderId, walletId: state.walletId }),
+    tick: (left) => setText('waitClock', clockText(left * 1000)),
+    timeUp() {
+      stopOrderWait(state.wait);
       showMsg('info', 'Time up — returning to Qimora…');
       setTimeout(() => returnToSite(spec, state), 700);
-      return;
-    }
-    left -= 1;
-  };
-  tick();
-  if (state.seq === seq) state.clock = setInterval(tick, 1000);
-
-  const poll = async () => {
-    if (state.polling || state.seq !== seq) return;
-    state.polling = true;
-    let deposit: DepositOrder | undefined;
-    try {
-      const answer = await request<{ deposit?: DepositOrder }>(
-        `/api/deposit/${encodeURIComponent(state.orderId)}/status?walletId=${encodeURIComponent(state.walletId)}`,
-        { cache: 'no-store', timeoutMs: 15000 },
-      );
-      deposit = answer.ok ? answer.body.deposit : undefined;
-    } catch {
-      deposit = undefined;
-    } finally {
-      if (state.seq === seq) state.polling = false;
-    }
-    if (state.seq !== seq || !deposit) return;
-    setText('waitStatus', statusLine(deposit, ''));
-    if (deposit.status === 'approved' || deposit.status === 'rejected') {
-      stopWait(state);
-      if (deposit.status === 'approved') showMsg('ok', 'Approved — returning…');
-      else showMsg('error', 'Rejected — returning…');
-      setTimeout(() => returnToSite(spec, state), 900);
-    }
-  };
-  void poll();
-  if (state.seq === seq) state.poll = setInterval(() => void poll(), POLL_MS);
+    },
+    update(deposit) {
+      setText('waitStatus', statusLine(deposit, ''));
+      if (deposit.status === 'approved' || deposit.status === 'rejected') {
+        stopOrderWait(state.wait);
+        if (deposit.status === 'approved') showMsg('ok', 'Approved — returning…');
+        else showMsg('error', 'Rejected — returning…');
+        setTimeout(() => returnToSite(spec, state), 900);
+      }
+    },
+  });
 }
 
 export function updateSubmit(spec: PaySpec, state: PayState): void {
@@ -229,18 +188,11 @@ async function load(spec: PaySpec, state: PayState): Promise<void> {
     return;
   }
   try {
-    const answer = await request<PayInfo>(
-      `/api/deposit/${encodeURIComponent(state.orderId)}/pay-info?walletId=${encodeURIComponent(state.walletId)}`,
-      { cache: 'no-store', timeoutMs: 15000 },
-    );
-    if (!answer.ok) {
-      loadFailed(state, answer.body.message || answer.body.error || 'Order not found');
-      return;
-    }
-    state.info = answer.body;
-    spec.fill(answer.body, state);
+    const info = await payInfo(state.orderId, state.walletId);
+    state.info = info;
+    spec.fill(info, state);
     startPayCountdown(state);
-    const order = answer.body.deposit;
+    const order = info.deposit;
     if (order && (order.status === 'pending' || order.status === 'approved' || order.status === 'rejected')) {
       startWait(spec, state, order);
     }
@@ -285,12 +237,8 @@ async function cancel(spec: PaySpec, state: PayState): Promise<void> {
   const button = el<HTMLButtonElement>('cancelBtn');
   if (button) button.disabled = true;
   try {
-    const answer = await request(`/api/deposit/${encodeURIComponent(state.orderId)}/cancel`, {
-      method: 'POST',
-      body: { walletId: state.walletId },
-    });
-    if (!answer.ok) throw new Error(answer.body.message || answer.body.error || 'Cancel failed');
-    showMsg('ok', answer.body.message || 'Order cancelled');
+    const answer = await cancelDeposit(state.orderId, state.walletId);
+    showMsg('ok', answer.message || 'Order cancelled');
     if (state.payTimer) clearInterval(state.payTimer);
     setTimeout(() => location.replace('/app/recharge.html'), spec.cancelDelayMs);
   } catch (err) {

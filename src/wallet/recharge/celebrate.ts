@@ -5,7 +5,7 @@ import { adminName } from '../../common/deposit-limits';
 import { callOptional } from '../../lib/optional';
 import type { DepositOrder } from '../../types/deposit';
 import { isUpiOrder } from '../deposit-rules';
-import { hub } from './hub';
+import { moves } from './moves';
 import type { RechargeState } from './state';
 
 /** Orders celebrated in this browser, so a pay page reopened later does not celebrate them again. */
@@ -32,12 +32,12 @@ export function celebrateRecharge(state: RechargeState, deposit: DepositOrder): 
     state.wait.celebrated.add(deposit.id);
     // already celebrated on an earlier visit: only the strip says so
     if (celebratedBefore(deposit.id)) {
-      hub.showMsg('ok', message);
+      moves.showMsg('ok', message);
       return;
     }
   }
   const via = isUpiOrder(deposit) ? 'upi' : 'usdt';
-  hub.showMsg('ok', message);
+  moves.showMsg('ok', message);
   const notify = window.QimoraNotify;
   if (notify && typeof notify.announceRechargeOk === 'function') {
     callOptional(notify, 'announceRechargeOk', { via, message, adminName: adminName(state.config?.upi) });

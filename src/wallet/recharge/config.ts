@@ -2,11 +2,11 @@
 // refresh every 60 s.
 
 import { formatUsdt, usdtLimits } from '../../common/deposit-limits';
-import { request } from '../../lib/api';
+import { depositConfig } from '../../lib/deposits';
 import { byId } from '../../lib/dom';
 import type { DepositConfigView } from '../../types/deposit';
 import { mergeConfig } from '../deposit-rules';
-import { hub } from './hub';
+import { moves } from './moves';
 import { fillNetworkList, renderUsdtNets, updateAddressUI } from './panels';
 import type { RechargeState } from './state';
 
@@ -14,10 +14,7 @@ export const CONFIG_REFRESH_MS = 60_000;
 export const CONFIG_FAILED_TEXT = 'Could not load payment settings';
 
 async function fetchConfig(): Promise<DepositConfigView | null> {
-  const answer = await request<DepositConfigView>('/api/deposit/config', {
-    cache: 'no-store',
-    timeoutMs: 15000,
-  });
+  const answer = await depositConfig({ cache: 'no-store', timeoutMs: 15000 });
   return answer.readable ? answer.body : null;
 }
 
@@ -36,14 +33,14 @@ function applyConfig(state: RechargeState, config: DepositConfigView): void {
     offer.hidden = !offerText;
   }
   if (config.news?.maintenance) {
-    hub.showMsg(
+    moves.showMsg(
       'error',
       String(config.news.maintenanceMessage ?? '').trim() || 'Site is under maintenance — recharge paused.',
     );
   }
   updateAddressUI(state);
-  hub.updateUsdtNeed();
-  hub.updateUpiUI();
+  moves.updateUsdtNeed();
+  moves.updateUpiUI();
 }
 
 /** The load at start. A failure shows its text and leaves the page usable. */
@@ -55,7 +52,7 @@ export async function loadConfig(state: RechargeState): Promise<void> {
     console.error('deposit config failed', err);
   }
   if (config) applyConfig(state, config);
-  else hub.showMsg('error', CONFIG_FAILED_TEXT);
+  else moves.showMsg('error', CONFIG_FAILED_TEXT);
   if (state.refreshTimer) clearInterval(state.refreshTimer);
   state.refreshTimer = setInterval(() => {
     refreshQuietHoursOnly(state).catch(() => {});
@@ -72,5 +69,5 @@ export async function refreshQuietHoursOnly(state: RechargeState): Promise<void>
   state.config = mergeConfig(state.config, fresh);
   const select = byId<HTMLSelectElement>('usdtNetwork');
   if (select && state.networkId) select.value = state.networkId;
-  hub.updateUpiUI();
+  moves.updateUpiUI();
 }

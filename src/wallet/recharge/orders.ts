@@ -2,11 +2,13 @@
 // returns from the pay pages (each runs once; a second run joins the first).
 
 import { formatUsdt, upiLimits, usdtLimits, usdtOrderInr, within } from '../../common/deposit-limits';
-import { api, errorText, request } from '../../lib/api';
+import { errorText } from '../../lib/api';
+import { depositStatus, type OrderStart, startDeposit } from '../../lib/deposits';
 import { callOptional } from '../../lib/optional';
+import { storedWalletId } from '../../lib/signed-in';
 import type { DepositOrder } from '../../types/deposit';
 import { isQuiet, orderNumber, payPageAddress, quietText } from '../deposit-rules';
-import { hub } from './hub';
+import { moves } from './moves';
 import { currentNetwork, upiAmountValue, usdtAmountValue, walletIdValue } from './panels';
 import type { RechargeState } from './state';
 
@@ -19,22 +21,17 @@ export async function startRechargeOrder(
 ): Promise<{ deposit: DepositOrder }> {
   const walletId = walletIdValue();
   if (!walletId) throw new Error('Sign in required');
-  const body: Record<string, unknown> = { walletId, network };
+  const body: OrderStart = { walletId, network };
   if (amountUsdt !== undefined) body.amountUsdt = amountUsdt;
   if (amountInr !== undefined) body.amountInr = amountInr;
-  // No time-out: a request that makes an order must not be sent twice by a retry.
-  const answer = await api<{ deposit?: DepositOrder }>('/api/deposit/order/start', {
-    method: 'POST',
-    body,
-    fallback: 'Could not create order',
-  });
+  const answer = await startDeposit(body);
   if (!answer.deposit?.id) throw new Error('Could not create order');
   return answer as { deposit: DepositOrder };
 }
 
 function leaveFor(address: string): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
-  hub.unlockPageScroll();
+  moves.unlockPageScroll();
   location.assign(address);
 }
 
@@ -48,17 +45,17 @@ export async function openUpiPayModal(state: RechargeState): Promise<void> {
   }
   if (state.busy.has('upi')) return;
   if (isQuiet(state.config)) {
-    hub.showMsg('error', quietText(state.config, 'UPI paused 11 PM — 5 AM. Use USDT for fast credit.'));
+    moves.showMsg('error', quietText(state.config, 'UPI paused 11 PM — 5 AM. Use USDT for fast credit.'));
     return;
   }
   if (!state.config?.upi?.qrUrl) {
-    hub.showMsg('error', 'Upload UPI QR in Admin — UPI settings');
+    moves.showMsg('error', 'Upload UPI QR in Admin — UPI settings');
     return;
   }
   const range = upiLimits(state.config);
   const amount = upiAmountValue();
   if (amount === null || !within(amount, range)) {
-    hub.showMsg('error', `Enter amount between ₹${range.min} and ₹${range.max}`);
+    moves.showMsg('error', `Enter amount between ₹${range.min} and ₹${range.max}`);
     return;
   }
   state.busy.add('upi');
@@ -69,9 +66,9 @@ export async function openUpiPayModal(state: RechargeState): Promise<void> {
     state.upiOrderId = deposit.id;
     leaveFor(payPageAddress('upi', deposit.id, walletIdValue()));
   } catch (err) {
-    hub.showMsg('error', errorText(err, 'Could not create order'));
+    moves.showMsg('error', errorText(err, 'Could not create order'));
     state.busy.delete('upi');
-    hub.updateUpiUI();
+    moves.updateUpiUI();
   }
 }
 
@@ -85,12 +82,12 @@ export async function revealUsdtQr(state: RechargeState): Promise<void> {
   const range = usdtLimits(state.config);
   const amount = usdtAmountValue(state);
   if (amount === null || !within(amount, range)) {
-    hub.showMsg('error', `Enter USDT between ${formatUsdt(range.min)} and ${formatUsdt(range.max)} first`);
+    moves.showMsg('error', `Enter USDT between ${formatUsdt(range.min)} and ${formatUsdt(range.max)} first`);
     return;
   }
   const net = currentNetwork(state);
   if (state.config?.configured !== true || !net?.address) {
-    hub.showMsg('error', 'USDT deposit address not configured');
+    moves.showMsg('error', 'USDT deposit address not configured');
     return;
   }
   state.busy.add('usdt');
@@ -103,9 +100,9 @@ export async function revealUsdtQr(state: RechargeState): Promise<void> {
   try {
     await ensureUsdtOrder(state, amount, net.id);
   } catch (err) {
-    hub.showMsg('error', errorText(err, 'Could not open pay page'));
+    moves.showMsg('error', errorText(err, 'Could not open pay page'));
     state.busy.delete('usdt');
-    hub.updateUsdtNeed();
+    moves.updateUsdtNeed();
   }
 }
 
@@ -130,50 +127,41 @@ function clearAddress(): void {
 async function resumeUpi(state: RechargeState): Promise<void> {
   const id = pendingParam('upiPending');
   if (!id) return;
-  const walletId = walletIdValue() || localStorage.getItem('qimora_wallet') || '';
+  const walletId = walletIdValue() || storedWalletId();
   if (!walletId) return;
-  let deposit: DepositOrder | undefined;
-  try {
-    const answer = await request<{ deposit?: DepositOrder }>(
-      `/api/deposit/${encodeURIComponent(id)}/status?walletId=${encodeURIComponent(walletId)}`,
-      { cache: 'no-store', timeoutMs: 15000 },
-    );
-    deposit = answer.ok ? answer.body.deposit : undefined;
-  } catch {
-    deposit = undefined;
-  }
+  const deposit = await depositStatus(id, walletId);
   // A failed read keeps the parameter, so a later run tries again.
   if (!deposit?.id || pendingParam('upiPending') !== id) return;
   state.upiOrderId = deposit.id;
   state.upiOrder = deposit;
-  hub.setPayMethod('upi');
+  moves.setPayMethod('upi');
   switch (deposit.status) {
     case 'pending':
-      hub.startUpiWait(deposit);
+      moves.startUpiWait(deposit);
       break;
     case 'awaiting_payment':
-      hub.showMsg(
+      moves.showMsg(
         'info',
         `Order ${orderNumber(deposit, id)} — abhi UTR submit nahi hua. Pay page se complete karo.`,
       );
       break;
     case 'approved':
-      hub.celebrateRecharge(deposit);
-      await hub.loadWallet();
+      moves.celebrateRecharge(deposit);
+      await moves.loadWallet();
       break;
     case 'rejected':
-      hub.showMsg('error', deposit.userMessage || 'UPI rejected');
+      moves.showMsg('error', deposit.userMessage || 'UPI rejected');
       break;
     default:
-      hub.updateUpiUI();
+      moves.updateUpiUI();
   }
   clearAddress();
 }
 
 async function resumeUsdt(): Promise<void> {
   if (!pendingParam('usdtPending')) return;
-  hub.setPayMethod('usdt');
-  hub.showMsg('ok', 'USDT order saved — open History (top right) to track it');
+  moves.setPayMethod('usdt');
+  moves.showMsg('ok', 'USDT order saved — open History (top right) to track it');
   try {
     await callOptional(window.QimoraShell, 'refreshHeaderWallet');
   } catch {

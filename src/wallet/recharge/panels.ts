@@ -13,7 +13,7 @@ import { byId, h } from '../../lib/dom';
 import { callOptional } from '../../lib/optional';
 import type { DepositNetworkView } from '../../types/deposit';
 import { isQuiet } from '../deposit-rules';
-import { hub, type MsgType } from './hub';
+import { type MsgType, moves } from './moves';
 import type { PayMethod, RechargeState } from './state';
 
 const USDT_CHIPS = [1, 2, 5, 10, 20, 50];
@@ -51,7 +51,7 @@ export function setPayMethod(state: RechargeState, method: PayMethod): void {
   show('upiPanel', state.method === 'upi');
   unlockPageScroll();
   if (state.method === 'upi') {
-    hub.updateUpiUI();
+    moves.updateUpiUI();
     if (isQuiet(state.config) && !state.quietAnnounced) {
       state.quietAnnounced = true;
       callOptional(window.QimoraNotify, 'announceUpiQuiet');
@@ -246,7 +246,7 @@ export function updateUpiUI(state: RechargeState): void {
     ),
   );
   const modal = byId('upiWaitModal');
-  if (modal && !modal.hidden && !byId('upiPayView')?.hidden) hub.fillUpiModalPay();
+  if (modal && !modal.hidden && !byId('upiPayView')?.hidden) moves.fillUpiModalPay();
 }
 
 /** An amount above the UPI maximum is replaced in the input by the maximum. */

@@ -3,14 +3,14 @@ import { requestBlob } from '../../lib/api';
 import { byId } from '../../lib/dom';
 import { formatRupees } from '../../lib/money';
 import { canShareFile, downloadFile, fileOf, isDismissed, shareFile } from '../qr-files';
-import { hub } from './hub';
+import { moves } from './moves';
 import { upiAmountValue } from './panels';
 import type { RechargeState } from './state';
 
 export async function saveUpiQr(state: RechargeState): Promise<void> {
   const img = byId<HTMLImageElement>('upiQrImg');
   const address = img?.currentSrc || img?.getAttribute('src') || String(state.config?.upi?.qrUrl ?? '');
-  if (!address) return hub.showMsg('error', 'QR not ready yet');
+  if (!address) return moves.showMsg('error', 'QR not ready yet');
   if (state.busy.has('qr')) return;
   state.busy.add('qr');
   const amount = upiAmountValue();
@@ -21,21 +21,21 @@ export async function saveUpiQr(state: RechargeState): Promise<void> {
     const file = fileOf(blob, name);
     if (canShareFile(file)) {
       await shareFile(file, 'Qimora UPI QR', amount ? `Pay exactly ${formatRupees(amount)}` : 'Qimora UPI');
-      hub.showMsg('ok', 'QR shared');
+      moves.showMsg('ok', 'QR shared');
     } else {
       downloadFile(file, 1500);
-      hub.showMsg('ok', 'QR saved — scan from gallery, enter exact amount');
+      moves.showMsg('ok', 'QR saved — scan from gallery, enter exact amount');
     }
   } catch (err) {
     if (!isDismissed(err)) console.error('QR save failed', err);
     try {
       window.open(address, '_blank', 'noopener');
-      hub.showMsg('ok', 'QR opened — long-press to save');
+      moves.showMsg('ok', 'QR opened — long-press to save');
     } catch {
-      hub.showMsg('error', 'Could not save QR. Long-press the QR image.');
+      moves.showMsg('error', 'Could not save QR. Long-press the QR image.');
     }
   } finally {
     state.busy.delete('qr');
-    hub.fillUpiModalPay();
+    moves.fillUpiModalPay();
   }
 }

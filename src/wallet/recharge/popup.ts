@@ -2,7 +2,8 @@
 // rejection steps with screenshot mode, and the resubmission from its pay view.
 
 import { adminName, upiLimits, within } from '../../common/deposit-limits';
-import { errorText, request } from '../../lib/api';
+import { errorText } from '../../lib/api';
+import { remindDeposit, submitUtr, type UtrSubmission } from '../../lib/deposits';
 import { byId, h } from '../../lib/dom';
 import { formatRupees } from '../../lib/money';
 import { callOptional } from '../../lib/optional';
@@ -10,11 +11,11 @@ import { LEVEL, type OverlayHandle, openOverlay } from '../../lib/overlays';
 import { clockText } from '../../lib/time';
 import type { DepositOrder } from '../../types/deposit';
 import { isQuiet, orderNumber, quietText, reviewWindowSec, shownUtr } from '../deposit-rules';
-import { hub } from './hub';
+import { startOrderWait, stopOrderWait } from '../order-wait';
+import { moves } from './moves';
 import { upiAmountValue, walletIdValue } from './panels';
 import type { RechargeState } from './state';
 
-export const POLL_MS = 4000;
 export const NUDGE_MS = 60_000;
 
 const el = <T extends HTMLElement = HTMLElement>(id: string) => byId<T>(id);
@@ -48,7 +49,7 @@ function showPopup(on: boolean): void {
   } else {
     stacked?.close();
     stacked = null;
-    hub.unlockPageScroll();
+    moves.unlockPageScroll();
   }
 }
 
@@ -65,15 +66,10 @@ function showView(view: 'pay' | 'wait'): void {
 
 export function stopUpiWait(state: RechargeState, keepPopup = false): void {
   const w = state.wait;
-  if (w.clock) clearInterval(w.clock);
-  if (w.poll) clearInterval(w.poll);
+  stopOrderWait(w);
   if (w.nudge) clearTimeout(w.nudge);
-  w.clock = null;
-  w.poll = null;
   w.nudge = null;
   w.order = null;
-  w.polling = false;
-  w.seq += 1;
   if (!keepPopup) showPopup(false);
 }
 
@@ -84,8 +80,6 @@ export function startUpiWait(state: RechargeState, deposit: DepositOrder): void 
   w.nudged = false;
   // the asleep line is said once per wait
   w.sleptFor.delete(deposit.id);
-  const seq = w.seq;
-  w.remaining = reviewWindowSec(state.config?.upi?.reviewMinutes);
 
   showView('wait');
   const remind = el('upiRemindBlock');
@@ -104,21 +98,14 @@ export function startUpiWait(state: RechargeState, deposit: DepositOrder): void 
   }
   setText('upiWaitText', 'UTR mil gaya! Auto-credit check ho raha hai…');
 
-  let ended = false;
-  const tick = () => {
-    setText('upiWaitClock', clockText(w.remaining * 1000));
-    if (w.remaining <= 0) {
-      ended = true;
-      if (w.clock) clearInterval(w.clock);
-      w.clock = null;
-      showRemindUi(state);
-      return;
-    }
-    w.remaining -= 1;
-  };
-  tick();
-  if (!ended) w.clock = setInterval(tick, 1000);
-
+  startOrderWait(w, {
+    seconds: reviewWindowSec(state.config?.upi?.reviewMinutes),
+    target: () => ({ id: w.order?.id ?? '', walletId: walletIdValue() }),
+    tick: (left) => setText('upiWaitClock', clockText(left * 1000)),
+    timeUp: () => showRemindUi(state),
+    update: (order) => polled(state, order),
+  });
+  const seq = w.seq;
   w.nudge = setTimeout(() => {
     w.nudge = null;
     if (w.seq !== seq || !w.order) return;
@@ -132,35 +119,12 @@ export function startUpiWait(state: RechargeState, deposit: DepositOrder): void 
       ' credit lo.',
     ]);
   }, NUDGE_MS);
-
-  const poll = () => {
-    if (w.polling) return;
-    pollOnce(state, seq).catch((err) => console.error('deposit poll failed', err));
-  };
-  poll();
-  w.poll = setInterval(poll, POLL_MS);
 }
 
-async function pollOnce(state: RechargeState, seq: number): Promise<void> {
+async function polled(state: RechargeState, deposit: DepositOrder): Promise<void> {
   const w = state.wait;
-  const id = w.order?.id;
-  const walletId = walletIdValue();
-  if (!id || !walletId) return;
-  w.polling = true;
-  let answer: Awaited<ReturnType<typeof request<{ deposit?: DepositOrder }>>> | null = null;
-  try {
-    answer = await request<{ deposit?: DepositOrder }>(
-      `/api/deposit/${encodeURIComponent(id)}/status?walletId=${encodeURIComponent(walletId)}`,
-      { cache: 'no-store', timeoutMs: 15000 },
-    );
-  } catch {
-    answer = null;
-  } finally {
-    if (w.seq === seq) w.polling = false;
-  }
-  // An answer for a wait that was stopped or replaced meanwhile is dropped.
-  if (w.seq !== seq || !w.order || !answer?.ok || !answer.body.deposit) return;
-  w.order = { ...w.order, ...answer.body.deposit };
+  if (!w.order) return;
+  w.order = { ...w.order, ...deposit };
   setText('upiWaitStatus', `Status: ${w.order.status ?? ''}`);
   if (w.order.status === 'approved') await approved(state, w.order);
   else if (w.order.status === 'rejected') rejected(state, w.order);
@@ -168,13 +132,13 @@ async function pollOnce(state: RechargeState, seq: number): Promise<void> {
 
 async function approved(state: RechargeState, deposit: DepositOrder): Promise<void> {
   stopUpiWait(state);
-  hub.celebrateRecharge(deposit);
+  moves.celebrateRecharge(deposit);
   try {
     await callOptional(window.QimoraShell, 'refreshHeaderWallet');
   } catch {
     // the header keeps its last balance; the page's own read follows
   }
-  await hub.loadWallet();
+  await moves.loadWallet();
 }
 
 function showRemindUi(state: RechargeState): void {
@@ -212,21 +176,14 @@ export async function sendUpiReminder(state: RechargeState): Promise<void> {
   if (button) button.disabled = true;
   const seq = w.seq;
   try {
-    const answer = await request<{ deposit?: DepositOrder }>(
-      `/api/deposit/${encodeURIComponent(order.id)}/remind`,
-      {
-        method: 'POST',
-        body: { walletId },
-      },
-    );
-    if (!answer.ok) throw new Error(answer.body.message || answer.body.error || 'Failed');
-    if (w.seq === seq) w.order = { ...order, ...(answer.body.deposit ?? {}) };
+    const answer = await remindDeposit(order.id, walletId);
+    if (w.seq === seq) w.order = { ...order, ...(answer.deposit ?? {}) };
     setText('upiRemindHint', 'Reminder sent — admin will see it in Support.');
     callOptional(window.QimoraNotify, 'announceUpiRemind', { adminName: admin(state) });
   } catch (err) {
     const text = errorText(err, 'Failed');
     if (button) button.disabled = false;
-    hub.showMsg('error', text);
+    moves.showMsg('error', text);
     setText('upiRemindHint', text);
   } finally {
     state.busy.delete('remind');
@@ -237,8 +194,8 @@ function rejected(state: RechargeState, deposit: DepositOrder): void {
   stopUpiWait(state, true);
   const message =
     deposit.userMessage || String(state.config?.upi?.rejectMessage ?? '').trim() || 'UPI rejected.';
-  hub.showMsg('error', message);
-  hub.setPayMethod('upi');
+  moves.showMsg('error', message);
+  moves.setPayMethod('upi');
   state.upiOrderId = deposit.id;
   const utr = shownUtr(deposit.txHash);
   const utrField = el<HTMLInputElement>('upiUtr');
@@ -291,7 +248,7 @@ export function enableUpiScreenshotMode(state: RechargeState, on: boolean, messa
       banner.hidden = true;
     }
   }
-  hub.updateUpiUI();
+  moves.updateUpiUI();
 }
 
 /** The order a resubmission names: the screen's UPI order. */
@@ -343,48 +300,39 @@ export async function submitUpi(state: RechargeState): Promise<void> {
   }
   if (state.busy.has('submit')) return;
   if (isQuiet(state.config)) {
-    hub.showMsg('error', quietText(state.config, 'UPI paused 11 PM — 5 AM. Use USDT for fast credit.'));
+    moves.showMsg('error', quietText(state.config, 'UPI paused 11 PM — 5 AM. Use USDT for fast credit.'));
     return;
   }
   const walletId = walletIdValue();
   const amount = upiAmountValue();
   const utr = el<HTMLInputElement>('upiUtr')?.value.trim() ?? '';
-  if (!walletId || amount === null || !utr) return hub.showMsg('error', 'Amount and UTR are required');
+  if (!walletId || amount === null || !utr) return moves.showMsg('error', 'Amount and UTR are required');
   if (state.screenshotMode && !state.screenshot)
-    return hub.showMsg('error', 'Admin asked for a screenshot — please upload it');
+    return moves.showMsg('error', 'Admin asked for a screenshot — please upload it');
   const range = upiLimits(state.config);
   if (!within(amount, range))
-    return hub.showMsg('error', `Amount must be between ₹${range.min} and ₹${range.max}`);
+    return moves.showMsg('error', `Amount must be between ₹${range.min} and ₹${range.max}`);
 
   state.busy.add('submit');
   const button = el<HTMLButtonElement>('upiSubmitBtn');
   if (button) button.disabled = true;
-  const body: Record<string, unknown> = { walletId, amountInr: amount, utr };
+  const body: UtrSubmission = { walletId, amountInr: amount, utr };
   if (state.upiOrderId) body.orderId = state.upiOrderId;
   if (state.screenshotMode && state.screenshot) body.screenshot = state.screenshot;
   try {
-    const answer = await request<{
-      message?: string;
-      orderNo?: string;
-      auto?: boolean;
-      deposit?: DepositOrder;
-    }>('/api/deposit/upi', { method: 'POST', body });
-    if (!answer.ok) throw new Error(answer.body.message || answer.body.error || 'Failed');
-    const { deposit } = answer.body;
+    const answer = await submitUtr(body);
+    const { deposit } = answer;
     state.upiOrderId = deposit?.id || state.upiOrderId;
     if (deposit) state.upiOrder = deposit;
-    hub.showMsg(
-      'ok',
-      answer.body.message || `Order ${answer.body.orderNo || orderNumber(deposit)} submitted`,
-    );
+    moves.showMsg('ok', answer.message || `Order ${answer.orderNo || orderNumber(deposit)} submitted`);
     state.busy.delete('submit');
     enableUpiScreenshotMode(state, false);
-    if (answer.body.auto === true || deposit?.status === 'approved') {
+    if (answer.auto === true || deposit?.status === 'approved') {
       callOptional(
         window.QimoraNotify,
         'announceOk',
         'Recharge successful',
-        answer.body.message || 'UPI credited instantly',
+        answer.message || 'UPI credited instantly',
       );
     } else {
       callOptional(window.QimoraNotify, 'announceUpiSubmitted', { adminName: admin(state) });
@@ -395,11 +343,11 @@ export async function submitUpi(state: RechargeState): Promise<void> {
     if (deposit) startUpiWait(state, deposit);
   } catch (err) {
     const text = errorText(err, 'Failed');
-    hub.showMsg('error', text);
+    moves.showMsg('error', text);
     callOptional(window.QimoraNotify, 'announceError', 'UPI submit failed', text);
   } finally {
     state.busy.delete('submit');
-    hub.updateUpiUI();
+    moves.updateUpiUI();
   }
 }
 

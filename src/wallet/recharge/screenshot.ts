@@ -1,6 +1,6 @@
 // The payment screenshot the admin asked for: JPEG, PNG or WebP up to 1.5 MiB, read as a data address.
 import { byId } from '../../lib/dom';
-import { hub } from './hub';
+import { moves } from './moves';
 import { dropScreenshot } from './popup';
 import type { RechargeState } from './state';
 
@@ -30,8 +30,8 @@ export async function chooseScreenshot(state: RechargeState, input: HTMLInputEle
   const problem = screenshotProblem(file);
   const fail = (text: string) => {
     dropScreenshot(state);
-    hub.showMsg('error', text);
-    hub.fillUpiModalPay();
+    moves.showMsg('error', text);
+    moves.fillUpiModalPay();
   };
   if (problem || !file) return fail(problem ?? 'Choose a screenshot');
   let data = '';
@@ -48,5 +48,5 @@ export async function chooseScreenshot(state: RechargeState, input: HTMLInputEle
     preview.src = data;
     preview.hidden = false;
   }
-  hub.fillUpiModalPay();
+  moves.fillUpiModalPay();
 }

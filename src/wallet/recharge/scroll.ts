@@ -1,6 +1,6 @@
 // The on-screen keyboard: an amount field is centred when focused, and page scrolling is unlocked
 // when the keyboard closes (a web view can leave the page stuck behind an overlay otherwise).
-import { hub } from './hub';
+import { moves } from './moves';
 
 declare global {
   interface Window {
@@ -16,14 +16,14 @@ export function wireRechargeScrollFix(inputs: (HTMLInputElement | null)[]): void
       setTimeout(() => input.scrollIntoView({ block: 'center', behavior: 'smooth' }), 280);
     });
     input.addEventListener('blur', () => {
-      setTimeout(() => hub.unlockPageScroll(), 120);
+      setTimeout(() => moves.unlockPageScroll(), 120);
     });
   }
   const vp = window.visualViewport;
   if (vp && !window.__qimoraRechargeVp) {
     window.__qimoraRechargeVp = true;
     vp.addEventListener('resize', () => {
-      if (vp.height >= 0.82 * window.innerHeight) hub.unlockPageScroll();
+      if (vp.height >= 0.82 * window.innerHeight) moves.unlockPageScroll();
     });
   }
 }

@@ -1,19 +1,14 @@
 // The recharge screen's one state record: the configuration, the method, the orders and the wait.
 import type { DepositConfigView, DepositOrder } from '../../types/deposit';
+import { newOrderWait, type OrderWait } from '../order-wait';
 
 export type PayMethod = 'upi' | 'usdt' | null;
 
-export interface WaitState {
+/** The popup's wait: one order's wait with the popup's own nudge and spoken lines. */
+export interface WaitState extends OrderWait {
   /** The watched order, merged with every poll answer. */
   order: DepositOrder | null;
-  /** Bumped by every start and stop: answers of an older wait are dropped. */
-  seq: number;
-  clock: ReturnType<typeof setInterval> | null;
-  poll: ReturnType<typeof setInterval> | null;
   nudge: ReturnType<typeof setTimeout> | null;
-  /** A poll request is still out: the next tick is skipped. */
-  polling: boolean;
-  remaining: number;
   nudged: boolean;
   /** Order ids whose asleep line was already spoken in their wait. */
   sleptFor: Set<string>;
@@ -62,13 +57,9 @@ export function newRechargeState(): RechargeState {
     screenshotMode: false,
     screenshot: '',
     wait: {
+      ...newOrderWait(),
       order: null,
-      seq: 0,
-      clock: null,
-      poll: null,
       nudge: null,
-      polling: false,
-      remaining: 0,
       nudged: false,
       sleptFor: new Set(),
       celebrated: new Set(),

@@ -3,8 +3,9 @@ import { request } from '../../lib/api';
 import { byId } from '../../lib/dom';
 import { formatRupees } from '../../lib/money';
 import { callOptional } from '../../lib/optional';
+import { storedWalletId, storeWallet } from '../../lib/signed-in';
 import type { WalletRecord } from '../../types/wallet';
-import { hub } from './hub';
+import { moves } from './moves';
 import { walletIdValue } from './panels';
 
 export async function loadWallet(): Promise<void> {
@@ -15,19 +16,14 @@ export async function loadWallet(): Promise<void> {
     timeoutMs: 15000,
   });
   if (!answer.ok) {
-    hub.showMsg('error', (typeof answer.body.error === 'string' && answer.body.error) || 'Not found');
+    moves.showMsg('error', (typeof answer.body.error === 'string' && answer.body.error) || 'Not found');
     return;
   }
   const record = answer.body;
-  try {
-    if (record.id) localStorage.setItem('qimora_wallet', record.id);
-    localStorage.setItem('qimora_wallet_name', record.name || 'User');
-  } catch (err) {
-    console.error('could not store the wallet', err);
-  }
+  if (!storeWallet(record)) console.error('could not store the wallet');
   const balance = byId('headerBalance');
   if (balance) balance.textContent = formatRupees(record.balance);
-  hub.updateUsdtNeed();
+  moves.updateUsdtNeed();
   callOptional(window.QimoraShell, 'refreshHeaderWallet');
   callOptional(window.QimoraHelp, 'loadMyTickets');
 }
@@ -39,12 +35,7 @@ export async function bootWallet(): Promise<void> {
     field.value = '';
     return;
   }
-  let stored = '';
-  try {
-    stored = localStorage.getItem('qimora_wallet') ?? '';
-  } catch {
-    stored = '';
-  }
+  const stored = storedWalletId();
   field.value = stored;
   if (stored) await loadWallet();
 }

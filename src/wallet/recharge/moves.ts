@@ -1,11 +1,10 @@
-// The operations the recharge screen's parts call on each other, filled by the page's entry at
-// start-up, so the parts never import each other.
+// The moves the recharge screen's parts call on each other.
 import type { DepositOrder } from '../../types/deposit';
 import type { PayMethod } from './state';
 
 export type MsgType = 'ok' | 'info' | 'error';
 
-export interface RechargeHub {
+export interface RechargeMoves {
   showMsg(type: MsgType, text: string): void;
   setPayMethod(method: PayMethod): void;
   updateUpiUI(): void;
@@ -18,10 +17,10 @@ export interface RechargeHub {
 }
 
 const missing = () => {
-  throw new Error('recharge hub not filled');
+  throw new Error('recharge moves not filled');
 };
 
-export const hub: RechargeHub = {
+export const moves: RechargeMoves = {
   showMsg: missing,
   setPayMethod: missing,
   updateUpiUI: missing,

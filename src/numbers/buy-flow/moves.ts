@@ -1,5 +1,4 @@
-// The moves between the steps and screens of a purchase page. The engine fills them at start-up,
-// so a step can lead to another without importing it, and imports run one way only.
+// The moves between the steps and screens of a purchase page, filled by the engine at start-up.
 import type { CustomAppFamily, OperatorOffer, OperatorsAnswer } from '../../types/catalog';
 
 export interface FlowMoves {
@@ -22,7 +21,7 @@ export interface FlowMoves {
 const idle = () => Promise.resolve();
 
 /** Until the engine starts, every move does nothing. */
-export const nav: FlowMoves = {
+export const moves: FlowMoves = {
   selectCountry: idle,
   selectService: idle,
   showOperators: () => undefined,
@@ -31,7 +30,3 @@ export const nav: FlowMoves = {
   openNumber: idle,
   cancelNumber: idle,
 };
-
-export function fillNav(moves: FlowMoves): void {
-  Object.assign(nav, moves);
-}
