@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isFeatured, stars, supportQuery } from '../../src/console/desk-rules';
-import { popularText } from '../../src/console/popular-rules';
+import { isFeatured, stars, supportQuery } from '../../src/console/desk/desk-rules';
+import { popularText } from '../../src/console/pricing/popular-rules';
 import { marginExample, markupExample, withMarkup } from '../../src/console/pricing-rules';
 import {
   completeNetworks,

@@ -1,13 +1,13 @@
 // The UPI pending pane: one row per waiting UPI deposit, approve with the amount really received,
 // reject with a message (optionally asking for a screenshot), the screenshot viewer.
-import { byId, h } from '../lib/dom';
-import { safeLink } from '../lib/url';
+import { byId, h } from '../../lib/dom';
+import { safeLink } from '../../lib/url';
+import { adminWalletLink, money, orderLabel, utrDisplay } from '../format';
+import { onDashShown, onLoginShown, onOverview, refresh, STEP } from '../hub';
+import { fillRows, setBadge } from '../table';
+import type { Loose, OverviewAnswer } from '../types';
 import { depositKey, isDepositBusy, reviewDeposit } from './deposit-review';
-import { adminWalletLink, money, orderLabel, utrDisplay } from './format';
-import { onDashShown, onLoginShown, onOverview, refresh, STEP } from './hub';
 import * as viewer from './shot-viewer';
-import { fillRows, setBadge } from './table';
-import type { Loose, OverviewAnswer } from './types';
 import { askOnShow, enableAlertsClick, updateUpiNotifyBtn } from './upi-alerts';
 import {
   approveBody,

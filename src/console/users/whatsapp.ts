@@ -1,6 +1,6 @@
 // Opening a WhatsApp chat with a user, with one of the prepared texts.
-import { CONSOLE_SETTINGS } from './console-settings';
-import { depositConfigCopy } from './deposit-config-copy';
+import { CONSOLE_SETTINGS } from '../console-settings';
+import { depositConfigCopy } from '../deposit-config-copy';
 import { adminWhatsAppMessage, NO_MOBILE_TEXT, whatsAppChatUrl } from './wallet-rules';
 
 /** The brand the messages name: the configuration's WhatsApp brand, else the built-in one. */

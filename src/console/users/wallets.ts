@@ -1,14 +1,14 @@
 // The Wallets pane: create a wallet, top one up, the list with its row actions, the selection
 // helpers and the bulk delete.
-import { errorText } from '../lib/api';
-import { byId, h } from '../lib/dom';
-import { adminFetch, idPath } from './fetch';
-import { adminWalletLink, money } from './format';
-import { onOverview, refresh, STEP, switchTab } from './hub';
-import { isBusy, oncePer } from './review-busy';
-import { fillRows } from './table';
-import { showAdminToast } from './toast';
-import type { Loose, OverviewAnswer } from './types';
+import { errorText } from '../../lib/api';
+import { byId, h } from '../../lib/dom';
+import { adminFetch, idPath } from '../fetch';
+import { adminWalletLink, money } from '../format';
+import { onOverview, refresh, STEP, switchTab } from '../hub';
+import { isBusy, oncePer } from '../review-busy';
+import { fillRows } from '../table';
+import { showAdminToast } from '../toast';
+import type { Loose, OverviewAnswer } from '../types';
 import { balanceOf, isBanned, type SelectMode, selectedBy } from './wallet-rules';
 import { messageUser } from './whatsapp';
 

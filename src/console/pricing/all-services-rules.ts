@@ -1,6 +1,6 @@
 // The all-services editor's pure rules: the filter, the paging, the information lines and the
 // check of a row's save input.
-import type { Loose } from './types';
+import type { Loose } from '../types';
 
 export const AS_PAGE_SIZE = 40;
 

@@ -1,8 +1,8 @@
 // The three desk panes (support, feedback, service requests): each keeps one status filter, loads
 // its list when its tab opens, on its filter buttons and on its own Refresh.
-import { h } from '../lib/dom';
-import { act } from './actions';
-import { onTabOpen } from './hub';
+import { h } from '../../lib/dom';
+import { act } from '../actions';
+import { onTabOpen } from '../hub';
 
 export function wireDesk(
   tab: string,

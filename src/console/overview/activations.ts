@@ -1,10 +1,10 @@
 // The Activations pane: the recent numbers of every user.
-import { h } from '../lib/dom';
-import { adminWalletLink, money } from './format';
-import { onOverview, STEP } from './hub';
+import { h } from '../../lib/dom';
+import { adminWalletLink, money } from '../format';
+import { onOverview, STEP } from '../hub';
+import { fillRows, row } from '../table';
+import type { Loose, OverviewAnswer } from '../types';
 import { activationView } from './overview-rules';
-import { fillRows, row } from './table';
-import type { Loose, OverviewAnswer } from './types';
 
 function paint(answer: OverviewAnswer): void {
   const rows = (answer.activations ?? []).map((a: Loose) => {

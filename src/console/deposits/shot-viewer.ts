@@ -1,6 +1,6 @@
 // The screenshot viewer: the payment screenshot as an image, with a link to the full size.
-import { byId } from '../lib/dom';
-import { onLoginShown } from './hub';
+import { byId } from '../../lib/dom';
+import { onLoginShown } from '../hub';
 
 let opener: HTMLElement | null = null;
 

@@ -1,9 +1,9 @@
 // Watching for new UPI deposits while the dashboard is shown: the detection shared by the pulse
 // and the overview, the 12 s pulse, the 45 s full refresh, and the return from a notification.
-import { local } from '../lib/storage';
-import { adminFetch, isSignedIn } from './fetch';
-import { refresh, switchTab } from './hub';
-import { setBadge } from './table';
+import { local } from '../../lib/storage';
+import { adminFetch, isSignedIn } from '../fetch';
+import { refresh, switchTab } from '../hub';
+import { setBadge } from '../table';
 import { clearAppBadge, notifyNewUpi } from './upi-alerts';
 import { readSeen, SEEN_KEY, UpiDetector, type UpiEntry } from './upi-detect';
 

@@ -1,12 +1,12 @@
 // The Support pane: tickets from the recharge help chat, answered or closed here.
-import { byId, h } from '../lib/dom';
+import { byId, h } from '../../lib/dom';
+import { adminFetch, idPath } from '../fetch';
+import { adminWalletLink } from '../format';
+import { refresh } from '../hub';
+import { fillRows, row } from '../table';
+import type { Loose } from '../types';
 import { actionButton, shown, wireDesk } from './desk';
 import { supportQuery } from './desk-rules';
-import { adminFetch, idPath } from './fetch';
-import { adminWalletLink } from './format';
-import { refresh } from './hub';
-import { fillRows, row } from './table';
-import type { Loose } from './types';
 
 let current = 'open';
 let seq = 0;

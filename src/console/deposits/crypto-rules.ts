@@ -1,7 +1,7 @@
 // Rules of the crypto review: which deposits wait for the admin, explorer links, amount texts.
-import { safeLink } from '../lib/url';
-import { CONSOLE_SETTINGS } from './console-settings';
-import type { Loose } from './types';
+import { safeLink } from '../../lib/url';
+import { CONSOLE_SETTINGS } from '../console-settings';
+import type { Loose } from '../types';
 
 export const isUpiNetwork = (network: unknown) => String(network ?? '').toUpperCase() === 'UPI';
 

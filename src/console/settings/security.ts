@@ -1,10 +1,10 @@
 // The Security pane: a new admin password, checked here for a match and for what a header can
 // carry, then by the back end.
-import { errorText } from '../lib/api';
-import { byId } from '../lib/dom';
-import { adminFetch, setAdminPassword } from './fetch';
-import { LOGIN_TEXT } from './frame';
-import { isHeaderPassword, PASSWORD_RULE_TEXT } from './password-rules';
+import { errorText } from '../../lib/api';
+import { byId } from '../../lib/dom';
+import { adminFetch, setAdminPassword } from '../fetch';
+import { LOGIN_TEXT } from '../frame';
+import { isHeaderPassword, PASSWORD_RULE_TEXT } from '../password-rules';
 
 const field = (id: string) => byId<HTMLInputElement>(id);
 let changing = false;

@@ -1,12 +1,12 @@
 // The Service requests pane: requests for missing services, marked done or rejected with a message
 // that reaches the user's dashboard as a notice.
-import { byId, h } from '../lib/dom';
+import { byId, h } from '../../lib/dom';
+import { adminFetch, idPath } from '../fetch';
+import { adminWalletLink, money } from '../format';
+import { refresh } from '../hub';
+import { fillRows, row, setBadge } from '../table';
+import type { Loose } from '../types';
 import { actionButton, shown, wireDesk } from './desk';
-import { adminFetch, idPath } from './fetch';
-import { adminWalletLink, money } from './format';
-import { refresh } from './hub';
-import { fillRows, row, setBadge } from './table';
-import type { Loose } from './types';
 
 const PROMPTS = {
   done: 'Message for user (they must tap OK on dashboard to dismiss)',

@@ -3,8 +3,13 @@
 // Controls by id: `asCountry` (country field), `asSearch` (search field), `asFilter` (filter
 // choice: all / hidden / visible / custom), `asReload` (reload button), `asPrev` / `asNext`
 // (page buttons), `asInfo` (information line), `asPageInfo` (page line), `asBody` (table body).
-import { errorText } from '../lib/api';
-import { byId, h } from '../lib/dom';
+import { errorText } from '../../lib/api';
+import { byId, h } from '../../lib/dom';
+import { adminFetch } from '../fetch';
+import { money } from '../format';
+import { onDashShown } from '../hub';
+import { fillRows, setText } from '../table';
+import type { Loose } from '../types';
 import {
   type AllServiceEntry,
   AS_PAGE_SIZE,
@@ -16,11 +21,6 @@ import {
   savedInfoLine,
   toEntry,
 } from './all-services-rules';
-import { adminFetch } from './fetch';
-import { money } from './format';
-import { onDashShown } from './hub';
-import { fillRows, setText } from './table';
-import type { Loose } from './types';
 
 const PATH = '/api/admin/all-services';
 const COLUMNS = 6;

@@ -1,6 +1,11 @@
 // The Deposits pane's crypto waiting list (approve and reject) and the history of every network.
-import { byId, type Child, h } from '../lib/dom';
-import { safeLink } from '../lib/url';
+import { byId, type Child, h } from '../../lib/dom';
+import { safeLink } from '../../lib/url';
+import { depositConfigCopy, wire as wireConfigCopy } from '../deposit-config-copy';
+import { adminWalletLink, money, orderLabel, utrDisplay } from '../format';
+import { onOverview, STEP } from '../hub';
+import { fillRows, row } from '../table';
+import type { Loose, OverviewAnswer } from '../types';
 import {
   autoCreditOn,
   explorerFor,
@@ -11,12 +16,7 @@ import {
   shortTx,
   usdtText,
 } from './crypto-rules';
-import { depositConfigCopy, wire as wireConfigCopy } from './deposit-config-copy';
 import { depositKey, isDepositBusy, reviewDeposit } from './deposit-review';
-import { adminWalletLink, money, orderLabel, utrDisplay } from './format';
-import { onOverview, STEP } from './hub';
-import { fillRows, row } from './table';
-import type { Loose, OverviewAnswer } from './types';
 
 export const CRYPTO_TEXT = {
   headingAuto: 'USDT / crypto waiting',

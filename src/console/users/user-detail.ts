@@ -1,11 +1,11 @@
 // The user window any wallet link opens: head, presence, six figures, five tabs and the actions.
 // Only the answer for the wallet opened last is painted; closing drops it.
-import { errorText } from '../lib/api';
-import { byId, type Child, h } from '../lib/dom';
-import { adminFetch, idPath } from './fetch';
-import { formatDateTime, money } from './format';
-import { onLoginShown, onWalletLink } from './hub';
-import type { Loose } from './types';
+import { errorText } from '../../lib/api';
+import { byId, type Child, h } from '../../lib/dom';
+import { adminFetch, idPath } from '../fetch';
+import { formatDateTime, money } from '../format';
+import { onLoginShown, onWalletLink } from '../hub';
+import type { Loose } from '../types';
 import { tabBody, USER_TABS, type UserTab } from './user-tabs';
 import { formatRelativeTime, isBanned, normalizeUserMobile } from './wallet-rules';
 import { prepareTopup, setBanned } from './wallets';

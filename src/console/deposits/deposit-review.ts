@@ -1,11 +1,11 @@
 // The review of one deposit (UPI or crypto): one request at a time per deposit, its buttons
 // disabled meanwhile; a refusal (such as an order someone reviewed already) is told in the toast
 // and the row stays as it was; a success loads the overview again.
-import { errorText } from '../lib/api';
-import { adminFetch, idPath } from './fetch';
-import { refresh } from './hub';
-import { isBusy, oncePer } from './review-busy';
-import { showAdminToast } from './toast';
+import { errorText } from '../../lib/api';
+import { adminFetch, idPath } from '../fetch';
+import { refresh } from '../hub';
+import { isBusy, oncePer } from '../review-busy';
+import { showAdminToast } from '../toast';
 
 /** The busy key of a deposit's buttons (`data-busy-key`). */
 export const depositKey = (id: unknown) => `deposit:${String(id ?? '')}`;

@@ -1,7 +1,7 @@
 // A list of rows of fields with "Remove" per row (slabs, crypto networks). Rows are rebuilt from a
 // list; once the admin types, adds or removes, the list counts as edited and the overview's fill
 // leaves it alone until it is saved.
-import { h } from '../lib/dom';
+import { h } from '../../lib/dom';
 
 export interface RowField {
   key: string;

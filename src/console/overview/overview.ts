@@ -1,11 +1,11 @@
 // The Overview pane: provider balances, income and today's figures, the money flow, sales, the
 // monthly report, the tab badges and the OTP success table.
-import { h } from '../lib/dom';
-import { count, money } from './format';
-import { onOverview, STEP } from './hub';
+import { h } from '../../lib/dom';
+import { count, money } from '../format';
+import { onOverview, STEP } from '../hub';
+import { fillRows, row, setBadge, setText } from '../table';
+import type { Loose, OverviewAnswer } from '../types';
 import { depositCountNote, formatApiBalance, LEVEL_TONE, monthLabel, successLevel } from './overview-rules';
-import { fillRows, row, setBadge, setText } from './table';
-import type { Loose, OverviewAnswer } from './types';
 
 /** A field named after "else" stands in when the first is missing or null. */
 const either = (a: unknown, b: unknown) => (a === null || a === undefined ? b : a);

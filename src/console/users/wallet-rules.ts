@@ -1,8 +1,8 @@
 // Rules of the wallets pane and the user window: mobile numbers, chat links, prepared messages,
 // relative times and the selection helpers.
-import { storedMobile } from '../lib/mobile';
-import { CONSOLE_SETTINGS } from './console-settings';
-import { parseAdminTime } from './format';
+import { storedMobile } from '../../lib/mobile';
+import { CONSOLE_SETTINGS } from '../console-settings';
+import { parseAdminTime } from '../format';
 
 /** A stored number as the ten-digit Indian mobile number, or '' when it is none. */
 export const normalizeUserMobile = (stored: unknown): string => storedMobile(stored);

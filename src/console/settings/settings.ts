@@ -1,11 +1,10 @@
 // The Deposits pane's settings forms and the Offers & news pane: filled from the overview's
 // deposit configuration (fields being edited keep what was typed), each group saved on its own.
-import { byId } from '../lib/dom';
-import { checked, fieldText, input, onClick } from './actions';
-import { adminFetch } from './fetch';
-import { fillField, markSaved } from './fields';
-import { onOverview, refresh, STEP } from './hub';
-import { type RowEditor, rowEditor } from './row-editor';
+import { byId } from '../../lib/dom';
+import { checked, fieldText, input, onClick } from '../actions';
+import { adminFetch } from '../fetch';
+import { fillField, markSaved } from '../fields';
+import { onOverview, refresh, STEP } from '../hub';
 import {
   ADDED_SLAB,
   completeNetworks,
@@ -22,8 +21,9 @@ import {
   storedOr,
   tickedUnlessFalse,
   withoutRow,
-} from './settings-rules';
-import type { Loose, OverviewAnswer } from './types';
+} from '../settings-rules';
+import type { Loose, OverviewAnswer } from '../types';
+import { type RowEditor, rowEditor } from './row-editor';
 
 const SETTINGS = '/api/admin/deposit-settings';
 

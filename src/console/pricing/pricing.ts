@@ -1,15 +1,15 @@
 // The Pricing pane (global markup, overrides, custom apps) and the New Stock margin. The back end
 // works out every real price; the pane shows examples on a cost of ₹10.
-import { errorText } from '../lib/api';
-import { byId, h } from '../lib/dom';
-import { act, fieldText, input, onClick } from './actions';
-import { adminFetch, idPath } from './fetch';
-import { fillField, markSaved } from './fields';
-import { money } from './format';
-import { onOverview, onTabOpen, refresh, STEP } from './hub';
-import { marginExample, markupExample } from './pricing-rules';
-import { fillRows, row, setText } from './table';
-import type { Loose, OverviewAnswer } from './types';
+import { errorText } from '../../lib/api';
+import { byId, h } from '../../lib/dom';
+import { act, fieldText, input, onClick } from '../actions';
+import { adminFetch, idPath } from '../fetch';
+import { fillField, markSaved } from '../fields';
+import { money } from '../format';
+import { onOverview, onTabOpen, refresh, STEP } from '../hub';
+import { marginExample, markupExample } from '../pricing-rules';
+import { fillRows, row, setText } from '../table';
+import type { Loose, OverviewAnswer } from '../types';
 
 /** A price field: empty counts as 0; text that is not a number gives NaN (refused by the caller). */
 const priceOf = (raw: string) => (raw.trim() === '' ? 0 : Number(raw));

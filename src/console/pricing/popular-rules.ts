@@ -1,5 +1,5 @@
 // What the popular editor's text box shows for an answer.
-import type { Loose } from './types';
+import type { Loose } from '../types';
 
 const joined = (list: unknown) => (Array.isArray(list) ? list.map(String).join(', ') : '');
 

@@ -1,12 +1,12 @@
 // The Popular tab: app names typed by the admin, matched to services by the back end, read by the
 // dashboard's cards, the landing page and the Buy page's popular-first order.
-import { byId } from '../lib/dom';
-import { onClick } from './actions';
-import { adminFetch } from './fetch';
-import { isBeingEdited, markSaved } from './fields';
-import { onOverview, onTabOpen, STEP } from './hub';
+import { byId } from '../../lib/dom';
+import { onClick } from '../actions';
+import { adminFetch } from '../fetch';
+import { isBeingEdited, markSaved } from '../fields';
+import { onOverview, onTabOpen, STEP } from '../hub';
+import type { Loose } from '../types';
 import { popularText } from './popular-rules';
-import type { Loose } from './types';
 
 const PATH = '/api/admin/popular-services';
 const box = () => byId<HTMLTextAreaElement>('popularIds');

@@ -1,5 +1,5 @@
 // The pending UPI rows as the console reads them: snake case first, camel case as fallback.
-import type { Loose } from './types';
+import type { Loose } from '../types';
 import type { UpiEntry } from './upi-detect';
 
 const first = (d: Loose, a: string, b: string) => (d[a] === null || d[a] === undefined ? d[b] : d[a]);

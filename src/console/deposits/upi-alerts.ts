@@ -1,10 +1,10 @@
 // Phone alerts for new UPI deposits: the toast, vibration, the app badge and a notification,
 // shown by the service worker when it is ready within 3 s, else by the page itself.
-import { byId } from '../lib/dom';
-import { local } from '../lib/storage';
-import { utrDisplay } from './format';
-import { switchTab } from './hub';
-import { showAdminToast } from './toast';
+import { byId } from '../../lib/dom';
+import { local } from '../../lib/storage';
+import { utrDisplay } from '../format';
+import { switchTab } from '../hub';
+import { showAdminToast } from '../toast';
 import { alertText, type UpiEntry } from './upi-detect';
 
 export const NOTIFY_KEY = 'qimora_admin_upi_notify';

@@ -1,7 +1,7 @@
 // The bodies of the user window's five tabs, built from the detail answer.
-import { type Child, h } from '../lib/dom';
-import { formatDateTime, money } from './format';
-import type { Loose } from './types';
+import { type Child, h } from '../../lib/dom';
+import { formatDateTime, money } from '../format';
+import type { Loose } from '../types';
 import { MESSAGE_BUTTONS } from './wallet-rules';
 
 export type UserTab = 'overview' | 'recharge' | 'numbers' | 'ledger' | 'support';

@@ -1,11 +1,11 @@
 // The Feedback pane: star reviews approved for the public site, featured as the best, or hidden.
-import { byId, h } from '../lib/dom';
+import { byId, h } from '../../lib/dom';
+import { adminFetch, idPath } from '../fetch';
+import { refresh } from '../hub';
+import { fillRows, row, setBadge } from '../table';
+import type { Loose } from '../types';
 import { actionButton, shown, wireDesk } from './desk';
 import { isFeatured, stars } from './desk-rules';
-import { adminFetch, idPath } from './fetch';
-import { refresh } from './hub';
-import { fillRows, row, setBadge } from './table';
-import type { Loose } from './types';
 
 let current = 'pending';
 
