@@ -1,10 +1,11 @@
 // The console's copy of the deposit configuration, as the latest overview answer carried it.
+
+import type { AdminDepositConfig, AdminOverview } from '../types/admin';
 import { onOverview, STEP } from './hub';
-import type { Loose, OverviewAnswer } from './types';
 
-let copy: Loose | null = null;
+let copy: AdminDepositConfig | null = null;
 
-export function depositConfigCopy(): Loose | null {
+export function depositConfigCopy(): AdminDepositConfig | null {
   return copy;
 }
 
@@ -13,7 +14,7 @@ let wired = false;
 export function wire(): void {
   if (wired) return;
   wired = true;
-  onOverview((answer: OverviewAnswer) => {
+  onOverview((answer: AdminOverview) => {
     copy = answer.depositConfig && typeof answer.depositConfig === 'object' ? answer.depositConfig : null;
   }, STEP.depositConfig);
 }

@@ -27,7 +27,10 @@ export interface AdminFetchOptions {
  * A call under /api/admin/: the parsed body on 2xx; otherwise an error whose text is the body's
  * `message`, else its `error`, else "Request failed", carrying the body as `data`.
  */
-export function adminFetch<T = Record<string, unknown>>(path: string, options: AdminFetchOptions = {}): Promise<T> {
+export function adminFetch<T = Record<string, unknown>>(
+  path: string,
+  options: AdminFetchOptions = {},
+): Promise<T> {
   return api<T>(path, {
     method: options.method ?? 'GET',
     body: options.body,

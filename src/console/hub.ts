@@ -2,9 +2,9 @@
 // and each tab's load on opening, the page-wide wallet-link click. Pane modules register here;
 // this module imports none of them.
 import { errorText } from '../lib/api';
+import type { AdminOverview } from '../types/admin';
 import type { ApiError } from '../types/api';
 import { adminFetch, isSignedIn } from './fetch';
-import type { OverviewAnswer } from './types';
 
 /**
  * The order in which the overview's painters run (a failing step stops the steps after it).
@@ -26,7 +26,7 @@ export const STEP = {
   history: 15,
 } as const;
 
-type Painter = (answer: OverviewAnswer) => void;
+type Painter = (answer: AdminOverview) => void;
 const painters: { step: number; seq: number; paint: Painter }[] = [];
 const tabLoads = new Map<string, () => unknown>();
 const walletHandlers: ((walletId: string) => void)[] = [];
@@ -128,9 +128,9 @@ function isUnauthorized(err: unknown): boolean {
 export async function refresh(): Promise<void> {
   if (!isSignedIn()) return;
   const mine = ++lastStarted;
-  let answer: OverviewAnswer;
+  let answer: AdminOverview;
   try {
-    answer = await adminFetch<OverviewAnswer>('/api/admin/overview');
+    answer = await adminFetch<AdminOverview>('/api/admin/overview');
   } catch (err) {
     if (isUnauthorized(err)) {
       if (mine > lastPainted) signOutHandler();

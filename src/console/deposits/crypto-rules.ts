@@ -1,7 +1,7 @@
 // Rules of the crypto review: which deposits wait for the admin, explorer links, amount texts.
 import { safeLink } from '../../lib/url';
+import type { AdminDepositConfig, AdminNetwork } from '../../types/admin';
 import { CONSOLE_SETTINGS } from '../console-settings';
-import type { Loose } from '../types';
 
 export const isUpiNetwork = (network: unknown) => String(network ?? '').toUpperCase() === 'UPI';
 
@@ -11,21 +11,21 @@ export function networkId(network: unknown): string {
   return text ? text.toUpperCase() : 'TRC20';
 }
 
-function networksOf(config: Loose | null | undefined): Loose[] {
-  return Array.isArray(config?.networks) ? (config?.networks as Loose[]) : [];
+function networksOf(config: AdminDepositConfig | null | undefined): AdminNetwork[] {
+  return Array.isArray(config?.networks) ? (config?.networks as AdminNetwork[]) : [];
 }
 
-export const autoCreditOn = (config: Loose | null | undefined) => config?.autoCredit === true;
+export const autoCreditOn = (config: AdminDepositConfig | null | undefined) => config?.autoCredit === true;
 
 /** The ids (upper case) of the networks the back end credits by itself: those not marked manual. */
-export function automaticNetworks(config: Loose | null | undefined): Set<string> {
+export function automaticNetworks(config: AdminDepositConfig | null | undefined): Set<string> {
   const ids = new Set<string>();
   for (const n of networksOf(config)) if (!n?.manual && n?.id) ids.add(String(n.id).toUpperCase());
   return ids;
 }
 
 /** A crypto deposit waits for the admin when automatic credit is off or its network is not automatic. */
-export function needsAdmin(network: unknown, config: Loose | null | undefined): boolean {
+export function needsAdmin(network: unknown, config: AdminDepositConfig | null | undefined): boolean {
   return !autoCreditOn(config) || !automaticNetworks(config).has(networkId(network));
 }
 
@@ -36,7 +36,7 @@ export function needsAdmin(network: unknown, config: Loose | null | undefined): 
 export function explorerFor(
   network: unknown,
   txHash: unknown,
-  config: Loose | null | undefined,
+  config: AdminDepositConfig | null | undefined,
   builtIn: Record<string, string> = CONSOLE_SETTINGS.explorerTx,
 ): string {
   const id = String(network ?? '').toUpperCase();

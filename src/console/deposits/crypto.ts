@@ -1,11 +1,11 @@
 // The Deposits pane's crypto waiting list (approve and reject) and the history of every network.
 import { byId, type Child, h } from '../../lib/dom';
 import { safeLink } from '../../lib/url';
+import type { AdminDeposit, AdminOverview } from '../../types/admin';
 import { depositConfigCopy, wire as wireConfigCopy } from '../deposit-config-copy';
 import { adminWalletLink, money, orderLabel, utrDisplay } from '../format';
 import { onOverview, STEP } from '../hub';
 import { fillRows, row } from '../table';
-import type { Loose, OverviewAnswer } from '../types';
 import {
   autoCreditOn,
   explorerFor,
@@ -27,21 +27,21 @@ export const CRYPTO_TEXT = {
   rejected: 'Rejected',
 };
 
-const keyOf = (d: Loose) => depositKey(d.id);
-const review = (d: Loose, body: object) => reviewDeposit(d.id, body);
+const keyOf = (d: AdminDeposit) => depositKey(d.id);
+const review = (d: AdminDeposit, body: object) => reviewDeposit(d.id, body);
 
-export function approveCrypto(d: Loose): Promise<void> {
+export function approveCrypto(d: AdminDeposit): Promise<void> {
   return review(d, { status: 'approved' });
 }
 
-export function rejectCrypto(d: Loose): Promise<void> {
+export function rejectCrypto(d: AdminDeposit): Promise<void> {
   if (isDepositBusy(d.id)) return Promise.resolve();
   const typed = window.prompt(CRYPTO_TEXT.rejectPrompt, CRYPTO_TEXT.rejected);
   const text = typed?.trim() ? typed : CRYPTO_TEXT.rejected;
   return review(d, { status: 'rejected', adminNote: text, userMessage: text, requestScreenshot: false });
 }
 
-function txLink(d: Loose): HTMLElement {
+function txLink(d: AdminDeposit): HTMLElement {
   const href = explorerFor(d.network, d.tx_hash, depositConfigCopy());
   const label = shortTx(d.tx_hash);
   if (href === '#') return h('span', { class: 'utr', title: String(d.tx_hash ?? '') }, label);
@@ -52,7 +52,7 @@ function txLink(d: Loose): HTMLElement {
   );
 }
 
-function button(d: Loose, label: string, cls: string, run: () => Promise<void>, title?: string) {
+function button(d: AdminDeposit, label: string, cls: string, run: () => Promise<void>, title?: string) {
   return h(
     'button',
     {
@@ -67,7 +67,7 @@ function button(d: Loose, label: string, cls: string, run: () => Promise<void>, 
   );
 }
 
-function waitingRow(d: Loose, auto: boolean): HTMLTableRowElement {
+function waitingRow(d: AdminDeposit, auto: boolean): HTMLTableRowElement {
   const config = depositConfigCopy();
   const manual = needsAdmin(d.network, config);
   const net = `${typeof d.network === 'string' && d.network ? d.network : 'TRC20'}${manual && auto ? ' · manual' : ''}`;
@@ -99,7 +99,7 @@ function waitingRow(d: Loose, auto: boolean): HTMLTableRowElement {
 }
 
 /** Paints the crypto waiting panel from the overview's pending deposits. */
-export function renderCryptoPending(pending: Loose[]): void {
+export function renderCryptoPending(pending: AdminDeposit[]): void {
   const auto = autoCreditOn(depositConfigCopy());
   const waiting = pending.filter((d) => !isUpiNetwork(d?.network));
   const panel = byId('cryptoPendingPanel');
@@ -116,7 +116,7 @@ export function renderCryptoPending(pending: Loose[]): void {
   );
 }
 
-function historyTx(d: Loose): Child[] {
+function historyTx(d: AdminDeposit): Child[] {
   if (!isUpiNetwork(d.network)) return [txLink(d)];
   const shot = safeLink(d.screenshot_path ?? d.screenshotUrl);
   return [
@@ -125,13 +125,13 @@ function historyTx(d: Loose): Child[] {
   ];
 }
 
-function historyAmount(d: Loose): string {
+function historyAmount(d: AdminDeposit): string {
   if (isUpiNetwork(d.network)) return money(d.amount_inr);
   return usdtText(d.amount_usdt) ?? money(d.amount_inr);
 }
 
 /** Paints the deposit history of every network. */
-export function renderDepositHistory(recent: Loose[]): void {
+export function renderDepositHistory(recent: AdminDeposit[]): void {
   const rows = recent.map((d) =>
     row(
       orderLabel(d),
@@ -147,10 +147,10 @@ export function renderDepositHistory(recent: Loose[]): void {
   fillRows(byId('depositHistoryTable'), rows, 'No deposits yet', 8);
 }
 
-const listOf = (value: unknown): Loose[] => (Array.isArray(value) ? value : []);
+const listOf = (value: unknown): AdminDeposit[] => (Array.isArray(value) ? value : []);
 
 export function wire(): void {
   wireConfigCopy();
-  onOverview((answer: OverviewAnswer) => renderCryptoPending(listOf(answer.pendingDeposits)), STEP.pending);
-  onOverview((answer: OverviewAnswer) => renderDepositHistory(listOf(answer.recentDeposits)), STEP.history);
+  onOverview((answer: AdminOverview) => renderCryptoPending(listOf(answer.pendingDeposits)), STEP.pending);
+  onOverview((answer: AdminOverview) => renderDepositHistory(listOf(answer.recentDeposits)), STEP.history);
 }

@@ -2,10 +2,10 @@
 // reject with a message (optionally asking for a screenshot), the screenshot viewer.
 import { byId, h } from '../../lib/dom';
 import { safeLink } from '../../lib/url';
+import type { AdminDeposit, AdminOverview } from '../../types/admin';
 import { adminWalletLink, money, orderLabel, utrDisplay } from '../format';
 import { onDashShown, onLoginShown, onOverview, refresh, STEP } from '../hub';
 import { fillRows, setBadge } from '../table';
-import type { Loose, OverviewAnswer } from '../types';
 import { depositKey, isDepositBusy, reviewDeposit } from './deposit-review';
 import * as viewer from './shot-viewer';
 import { askOnShow, enableAlertsClick, updateUpiNotifyBtn } from './upi-alerts';
@@ -154,7 +154,7 @@ function rowFor(r: UpiRow): HTMLTableRowElement {
 }
 
 /** Paints the pending UPI list (from the overview answer). */
-export function renderUpiPending(deposits: Loose[]): void {
+export function renderUpiPending(deposits: AdminDeposit[]): void {
   const rows = deposits.map(upiRow);
   setBadge('upiPendingBadge', rows.length);
   detectNewUpiAndNotify(rows.map(entryOf));
@@ -174,7 +174,7 @@ export function renderUpiPending(deposits: Loose[]): void {
 export function wire(): void {
   viewer.wire();
   wireWatch();
-  onOverview((answer: OverviewAnswer) => {
+  onOverview((answer: AdminOverview) => {
     const pending = Array.isArray(answer.pendingDeposits) ? answer.pendingDeposits : [];
     renderUpiPending(pending.filter(isUpiDeposit));
   }, STEP.pending);

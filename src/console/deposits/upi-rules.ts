@@ -1,8 +1,9 @@
 // The pending UPI rows as the console reads them: snake case first, camel case as fallback.
-import type { Loose } from '../types';
+import type { AdminDeposit } from '../../types/admin';
 import type { UpiEntry } from './upi-detect';
 
-const first = (d: Loose, a: string, b: string) => (d[a] === null || d[a] === undefined ? d[b] : d[a]);
+const first = (d: AdminDeposit, a: keyof AdminDeposit, b: keyof AdminDeposit) =>
+  d[a] === null || d[a] === undefined ? d[b] : d[a];
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 export interface UpiRow {
@@ -17,11 +18,11 @@ export interface UpiRow {
   needsScreenshot: boolean;
 }
 
-export function isUpiDeposit(d: Loose): boolean {
+export function isUpiDeposit(d: AdminDeposit): boolean {
   return typeof d?.network === 'string' && d.network.toUpperCase() === 'UPI';
 }
 
-export function upiRow(d: Loose): UpiRow {
+export function upiRow(d: AdminDeposit): UpiRow {
   const claimed = Number(first(d, 'amount_inr', 'amountInr'));
   const needs =
     d.needsScreenshot === null || d.needsScreenshot === undefined

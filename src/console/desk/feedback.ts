@@ -1,21 +1,21 @@
 // The Feedback pane: star reviews approved for the public site, featured as the best, or hidden.
 import { byId, h } from '../../lib/dom';
+import type { AdminReview, AdminReviewList } from '../../types/admin';
 import { adminFetch, idPath } from '../fetch';
 import { refresh } from '../hub';
 import { fillRows, row, setBadge } from '../table';
-import type { Loose } from '../types';
 import { actionButton, shown, wireDesk } from './desk';
 import { isFeatured, stars } from './desk-rules';
 
 let current = 'pending';
 
-async function review(id: unknown, body: Loose, overview: boolean): Promise<void> {
+async function review(id: unknown, body: Record<string, unknown>, overview: boolean): Promise<void> {
   await adminFetch(`/api/admin/feedback/${idPath(id)}/review`, { method: 'POST', body });
   await loadFeedbackAdmin(current);
   if (overview) void refresh();
 }
 
-function actions(f: Loose): HTMLElement {
+function actions(f: AdminReview): HTMLElement {
   const featured = isFeatured(f.featured);
   const who = shown(f.display_name) || 'review';
   return h(
@@ -47,9 +47,11 @@ function actions(f: Loose): HTMLElement {
 
 export async function loadFeedbackAdmin(filter = current): Promise<void> {
   current = filter || 'pending';
-  const answer = await adminFetch<Loose>(`/api/admin/feedback?status=${encodeURIComponent(current)}`);
+  const answer = await adminFetch<AdminReviewList>(
+    `/api/admin/feedback?status=${encodeURIComponent(current)}`,
+  );
   setBadge('feedbackBadge', answer?.pending);
-  const rows = (Array.isArray(answer?.feedbacks) ? answer.feedbacks : []).map((f: Loose) =>
+  const rows = (Array.isArray(answer?.feedbacks) ? answer.feedbacks : []).map((f: AdminReview) =>
     row(
       shown(f.created_at),
       shown(f.display_name),

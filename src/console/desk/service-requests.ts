@@ -1,11 +1,11 @@
 // The Service requests pane: requests for missing services, marked done or rejected with a message
 // that reaches the user's dashboard as a notice.
 import { byId, h } from '../../lib/dom';
+import type { AdminServiceRequest, AdminServiceRequestList } from '../../types/admin';
 import { adminFetch, idPath } from '../fetch';
 import { adminWalletLink, money } from '../format';
 import { refresh } from '../hub';
 import { fillRows, row, setBadge } from '../table';
-import type { Loose } from '../types';
 import { actionButton, shown, wireDesk } from './desk';
 
 const PROMPTS = {
@@ -28,11 +28,11 @@ async function review(id: unknown, status: 'done' | 'rejected'): Promise<void> {
 
 export async function loadServiceRequests(filter = current): Promise<void> {
   current = filter;
-  const answer = await adminFetch<Loose>(
+  const answer = await adminFetch<AdminServiceRequestList>(
     `/api/admin/service-requests?status=${encodeURIComponent(filter || 'open')}`,
   );
   setBadge('svcReqBadge', answer?.openCount);
-  const rows = (Array.isArray(answer?.requests) ? answer.requests : []).map((r: Loose) =>
+  const rows = (Array.isArray(answer?.requests) ? answer.requests : []).map((r: AdminServiceRequest) =>
     row(
       h('span', { class: 'muted' }, shown(r.created_at)),
       adminWalletLink(r.wallet_id),

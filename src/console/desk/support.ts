@@ -1,10 +1,10 @@
 // The Support pane: tickets from the recharge help chat, answered or closed here.
 import { byId, h } from '../../lib/dom';
+import type { AdminSupportList, AdminTicket } from '../../types/admin';
 import { adminFetch, idPath } from '../fetch';
 import { adminWalletLink } from '../format';
 import { refresh } from '../hub';
 import { fillRows, row } from '../table';
-import type { Loose } from '../types';
 import { actionButton, shown, wireDesk } from './desk';
 import { supportQuery } from './desk-rules';
 
@@ -17,7 +17,7 @@ async function answer(id: unknown, reply: string, status: 'replied' | 'closed'):
   void refresh();
 }
 
-function replyCell(t: Loose): HTMLElement {
+function replyCell(t: AdminTicket): HTMLElement {
   const fieldId = `supReply${++seq}`;
   const field = h('input', {
     id: fieldId,
@@ -52,8 +52,8 @@ function replyCell(t: Loose): HTMLElement {
 
 export async function loadSupport(filter = current): Promise<void> {
   current = filter;
-  const answerBody = await adminFetch<Loose>(`/api/admin/support?status=${supportQuery(filter)}`);
-  const rows = (Array.isArray(answerBody?.tickets) ? answerBody.tickets : []).map((t: Loose) =>
+  const answerBody = await adminFetch<AdminSupportList>(`/api/admin/support?status=${supportQuery(filter)}`);
+  const rows = (Array.isArray(answerBody?.tickets) ? answerBody.tickets : []).map((t: AdminTicket) =>
     row(
       shown(t.createdAt),
       adminWalletLink(t.walletId),

@@ -1,13 +1,13 @@
 // The Activations pane: the recent numbers of every user.
 import { h } from '../../lib/dom';
+import type { AdminActivation, AdminOverview } from '../../types/admin';
 import { adminWalletLink, money } from '../format';
 import { onOverview, STEP } from '../hub';
 import { fillRows, row } from '../table';
-import type { Loose, OverviewAnswer } from '../types';
 import { activationView } from './overview-rules';
 
-function paint(answer: OverviewAnswer): void {
-  const rows = (answer.activations ?? []).map((a: Loose) => {
+function paint(answer: AdminOverview): void {
+  const rows = (answer.activations ?? []).map((a: AdminActivation) => {
     const v = activationView(a);
     return row(
       v.phone,

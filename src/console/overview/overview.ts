@@ -1,10 +1,10 @@
 // The Overview pane: provider balances, income and today's figures, the money flow, sales, the
 // monthly report, the tab badges and the OTP success table.
 import { h } from '../../lib/dom';
+import type { AdminMonthRow, AdminOverview, AdminStats, AdminSuccessRate } from '../../types/admin';
 import { count, money } from '../format';
 import { onOverview, STEP } from '../hub';
 import { fillRows, row, setBadge, setText } from '../table';
-import type { Loose, OverviewAnswer } from '../types';
 import { depositCountNote, formatApiBalance, LEVEL_TONE, monthLabel, successLevel } from './overview-rules';
 
 /** A field named after "else" stands in when the first is missing or null. */
@@ -17,7 +17,7 @@ const LIVE = new Intl.DateTimeFormat('en-IN', {
   minute: '2-digit',
 });
 
-function paintBalances(answer: OverviewAnswer): void {
+function paintBalances(answer: AdminOverview): void {
   setText('provMainBalance', formatApiBalance(answer.apiBalance));
   if (answer.lumeraConfigured === false) {
     setText('provLumeraBalance', '—');
@@ -28,9 +28,9 @@ function paintBalances(answer: OverviewAnswer): void {
   }
 }
 
-function paintFigures(answer: OverviewAnswer): void {
+function paintFigures(answer: AdminOverview): void {
   setText('ovLiveTime', LIVE.format(new Date()));
-  const s: Loose = answer.stats ?? {};
+  const s: AdminStats = answer.stats ?? {};
   const total = either(s.totalEarningInr, s.totalDepositInr);
   const wallets =
     s.walletCount === null || s.walletCount === undefined ? answer.wallets.length : s.walletCount;
@@ -61,8 +61,8 @@ function paintFigures(answer: OverviewAnswer): void {
   for (const [id, text] of figures) setText(id, text);
 }
 
-function paintMonthly(answer: OverviewAnswer): void {
-  const rows = (answer.monthlyFinance ?? []).map((m: Loose) =>
+function paintMonthly(answer: AdminOverview): void {
+  const rows = (answer.monthlyFinance ?? []).map((m: AdminMonthRow) =>
     row(
       monthLabel(m.month),
       money(m.rechargeInr),
@@ -74,15 +74,15 @@ function paintMonthly(answer: OverviewAnswer): void {
   fillRows(document.getElementById('ovMonthlyTable'), rows, 'No approved recharge yet', 5);
 }
 
-function paintBadges(answer: OverviewAnswer): void {
-  const s: Loose = answer.stats ?? {};
+function paintBadges(answer: AdminOverview): void {
+  const s: AdminStats = answer.stats ?? {};
   setBadge('supportBadge', s.openSupport);
   setBadge('feedbackBadge', s.pendingFeedback);
   setBadge('svcReqBadge', s.openServiceRequests);
 }
 
-function paintSuccess(answer: OverviewAnswer): void {
-  const rows = (answer.successRates ?? []).map((r: Loose) => {
+function paintSuccess(answer: AdminOverview): void {
+  const rows = (answer.successRates ?? []).map((r: AdminSuccessRate) => {
     const rate = Number.isFinite(Number(r.rate)) && r.rate !== null && r.rate !== '' ? Number(r.rate) : 0;
     const level = successLevel(rate);
     const tone = LEVEL_TONE[level];

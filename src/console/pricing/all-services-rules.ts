@@ -1,6 +1,12 @@
 // The all-services editor's pure rules: the filter, the paging, the information lines and the
 // check of a row's save input.
-import type { Loose } from '../types';
+import type {
+  AdminMarkup,
+  AdminServiceEntry,
+  AdminServiceList,
+  AdminServiceSaved,
+  Unchecked,
+} from '../../types/admin';
 
 export const AS_PAGE_SIZE = 40;
 
@@ -21,7 +27,7 @@ export type AsFilter = 'all' | 'hidden' | 'visible' | 'custom';
 const str = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** A back-end list entry, read field by field. */
-export function toEntry(raw: Loose): AllServiceEntry {
+export function toEntry(raw: Unchecked<AdminServiceEntry>): AllServiceEntry {
   const price = typeof raw?.sellPrice === 'number' && Number.isFinite(raw.sellPrice) ? raw.sellPrice : null;
   return {
     id: str(raw?.id),
@@ -64,13 +70,13 @@ export function pageView(count: number, page: number, size = AS_PAGE_SIZE): Page
   return { page: at, pages, start, end, line };
 }
 
-const pct = (markup: Loose | undefined) => {
+const pct = (markup: AdminMarkup | undefined) => {
   const n = Number(markup?.markupPercent);
   return Number.isFinite(n) && n !== 0 ? ` + ${n}%` : '';
 };
 
-export function loadedInfoLine(answer: Loose): string {
-  const markup = answer?.markup as Loose | undefined;
+export function loadedInfoLine(answer: AdminServiceList): string {
+  const markup = answer?.markup;
   const fixed = markup?.markupFixed;
   const shown = fixed === null || fixed === undefined || fixed === '' ? '—' : String(fixed);
   return `${str(answer?.total)} services · ${str(answer?.customizedCount)} customized · ${str(answer?.hiddenCount)} hidden · markup ₹${shown}${pct(markup)}`;
@@ -97,8 +103,8 @@ export function readSaveInput(rename: string, priceText: string, hidden: boolean
 }
 
 /** The entry after a save, from the answer's `resolved`, `price` and `cleared`. */
-export function applySaved(entry: AllServiceEntry, answer: Loose): AllServiceEntry {
-  const r = (answer?.resolved ?? {}) as Loose;
+export function applySaved(entry: AllServiceEntry, answer: AdminServiceSaved): AllServiceEntry {
+  const r = answer?.resolved ?? {};
   const displayName = str(r.displayName);
   const sellPrice = typeof r.sellPrice === 'number' && Number.isFinite(r.sellPrice) ? r.sellPrice : null;
   const useManual = r.useManual === true;

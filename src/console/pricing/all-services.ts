@@ -5,11 +5,11 @@
 // (page buttons), `asInfo` (information line), `asPageInfo` (page line), `asBody` (table body).
 import { errorText } from '../../lib/api';
 import { byId, h } from '../../lib/dom';
+import type { AdminServiceList, AdminServiceSaved } from '../../types/admin';
 import { adminFetch } from '../fetch';
 import { money } from '../format';
 import { onDashShown } from '../hub';
 import { fillRows, setText } from '../table';
-import type { Loose } from '../types';
 import {
   type AllServiceEntry,
   AS_PAGE_SIZE,
@@ -54,7 +54,7 @@ export async function loadAllServices(force = false): Promise<void> {
   message('Loading services…');
   setText('asInfo', 'Loading…');
   try {
-    const answer = await adminFetch<Loose>(`${PATH}?country=${encodeURIComponent(country)}`);
+    const answer = await adminFetch<AdminServiceList>(`${PATH}?country=${encodeURIComponent(country)}`);
     if (seq !== state.loadSeq) return;
     state.list = Array.isArray(answer?.list) ? answer.list.map(toEntry) : [];
     state.country = country;
@@ -154,7 +154,7 @@ export async function saveAllServiceRow(id: string, row: RowControls): Promise<v
   row.save.disabled = true;
   row.save.textContent = '…';
   try {
-    const answer = await adminFetch<Loose>(PATH, {
+    const answer = await adminFetch<AdminServiceSaved>(PATH, {
       method: 'POST',
       body: {
         country: state.country ?? '22',

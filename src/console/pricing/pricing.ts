@@ -2,6 +2,13 @@
 // works out every real price; the pane shows examples on a cost of ₹10.
 import { errorText } from '../../lib/api';
 import { byId, h } from '../../lib/dom';
+import type {
+  AdminCustomAppRow,
+  AdminLumera,
+  AdminOverview,
+  AdminPriceRow,
+  AdminSaved,
+} from '../../types/admin';
 import { act, fieldText, input, onClick } from '../actions';
 import { adminFetch, idPath } from '../fetch';
 import { fillField, markSaved } from '../fields';
@@ -9,7 +16,6 @@ import { money } from '../format';
 import { onOverview, onTabOpen, refresh, STEP } from '../hub';
 import { marginExample, markupExample } from '../pricing-rules';
 import { fillRows, row, setText } from '../table';
-import type { Loose, OverviewAnswer } from '../types';
 
 /** A price field: empty counts as 0; text that is not a number gives NaN (refused by the caller). */
 const priceOf = (raw: string) => (raw.trim() === '' ? 0 : Number(raw));
@@ -34,7 +40,7 @@ function deleteButton(label: string, onclick: () => Promise<void>): HTMLButtonEl
   return button;
 }
 
-function paintMarkup(answer: OverviewAnswer): void {
+function paintMarkup(answer: AdminOverview): void {
   const m = answer.markup;
   if (!m) return;
   fillField(input('markupPercent'), m.markupPercent ?? 0);
@@ -42,8 +48,8 @@ function paintMarkup(answer: OverviewAnswer): void {
   updateMarkupExample();
 }
 
-function paintPrices(answer: OverviewAnswer): void {
-  const rows = (answer.prices ?? []).map((p: Loose) =>
+function paintPrices(answer: AdminOverview): void {
+  const rows = (answer.prices ?? []).map((p: AdminPriceRow) =>
     row(
       String(p.country ?? ''),
       code(p.service),
@@ -56,7 +62,7 @@ function paintPrices(answer: OverviewAnswer): void {
     ),
   );
   fillRows(byId('pricesTable'), rows, 'No overrides', 5);
-  const apps = (answer.otApps ?? []).map((a: Loose) =>
+  const apps = (answer.otApps ?? []).map((a: AdminCustomAppRow) =>
     row(
       [String(a.app_name ?? ''), ' ', h('span', { class: 'muted' }, `(${a.slug ?? ''})`)],
       code(a.country),
@@ -91,7 +97,7 @@ async function savePrice(): Promise<void> {
     window.alert('Fill country, service, price');
     return;
   }
-  const answer = await adminFetch<Loose>('/api/admin/prices', {
+  const answer = await adminFetch<AdminSaved>('/api/admin/prices', {
     method: 'POST',
     body: { country, service, sellPrice, displayName, enabled: true },
   });
@@ -114,7 +120,7 @@ async function saveOtApp(): Promise<void> {
   const country = fieldText('otCountry').trim() || '22';
   if (!appName) return window.alert('Enter app name');
   if (!Number.isFinite(sellPrice) || sellPrice < 0) return window.alert('Enter sell price');
-  const answer = await adminFetch<Loose>('/api/admin/ot-apps', {
+  const answer = await adminFetch<AdminSaved>('/api/admin/ot-apps', {
     method: 'POST',
     body: { appName, sellPrice, providerService, country, enabled: true },
   });
@@ -131,7 +137,7 @@ async function saveOtApp(): Promise<void> {
 
 export async function loadLumeraMarkup(): Promise<void> {
   try {
-    const answer = await adminFetch<Loose>('/api/admin/lumera');
+    const answer = await adminFetch<AdminLumera>('/api/admin/lumera');
     const field = input('lumeraMarkupFixed');
     if (field) field.value = String(answer?.markup?.markupFixed ?? 0);
     setText(
@@ -151,7 +157,7 @@ export async function loadLumeraMarkup(): Promise<void> {
 
 async function saveLumeraMarkup(): Promise<void> {
   const n = priceOf(fieldText('lumeraMarkupFixed')) || 0;
-  const answer = await adminFetch<Loose>('/api/admin/lumera/markup', {
+  const answer = await adminFetch<AdminLumera>('/api/admin/lumera/markup', {
     method: 'POST',
     body: { markupFixed: n },
   });

@@ -1,6 +1,7 @@
 // The Deposits pane's settings forms and the Offers & news pane: filled from the overview's
 // deposit configuration (fields being edited keep what was typed), each group saved on its own.
 import { byId } from '../../lib/dom';
+import type { AdminNews, AdminOffers, AdminOverview, AdminSaved } from '../../types/admin';
 import { checked, fieldText, input, onClick } from '../actions';
 import { adminFetch } from '../fetch';
 import { fillField, markSaved } from '../fields';
@@ -22,7 +23,6 @@ import {
   tickedUnlessFalse,
   withoutRow,
 } from '../settings-rules';
-import type { Loose, OverviewAnswer } from '../types';
 import { type RowEditor, rowEditor } from './row-editor';
 
 const SETTINGS = '/api/admin/deposit-settings';
@@ -32,7 +32,7 @@ let pendingQr: string | null = null;
 let slabs: RowEditor;
 let networks: RowEditor;
 
-const save = (body: unknown) => adminFetch<Loose>(SETTINGS, { method: 'POST', body });
+const save = (body: unknown) => adminFetch<AdminSaved>(SETTINGS, { method: 'POST', body });
 const fill = (id: string, value: unknown) => fillField(input(id), value);
 const saved = (...ids: string[]) => markSaved(...ids.map(input));
 
@@ -78,8 +78,8 @@ export function setUpiQrPreview(address: string | null | undefined): void {
   }
 }
 
-function fillOffersForm(o: Loose): void {
-  const fd: Loose = o.firstDeposit ?? {};
+function fillOffersForm(o: AdminOffers): void {
+  const fd = o.firstDeposit ?? {};
   fill('offersEnabled', tickedUnlessFalse(o.enabled));
   fill('welcomeBonus', storedOr(o.welcomeBonus, 7));
   fill('offerBanner', o.bannerText ?? '');
@@ -96,7 +96,7 @@ function fillExtraCryptoForm(list: unknown): void {
 }
 
 /** Fills every settings form from the overview's `depositConfig`. */
-export function fillSettings(answer: OverviewAnswer): void {
+export function fillSettings(answer: AdminOverview): void {
   const c = answer.depositConfig;
   if (!c) return;
   const rate = Number(c.usdtInrRate);
@@ -108,7 +108,7 @@ export function fillSettings(answer: OverviewAnswer): void {
   if (!pendingQr) setUpiQrPreview(c.upi?.qrUrl);
   fill('waUpdatesNumber', c.whatsapp?.number || c.whatsapp?.display || '');
   fillOffersForm(c.offers ?? {});
-  const n: Loose = c.news ?? {};
+  const n: AdminNews = c.news ?? {};
   fill('tickerEnabled', n.tickerEnabled === true);
   fill('tickerText', n.tickerText ?? '');
   fill('tickerLink', n.tickerLink || DEFAULT_TICKER_LINK);
@@ -170,7 +170,10 @@ async function saveUsdt(): Promise<void> {
 }
 
 async function saveUpi(): Promise<void> {
-  const body: Loose = { upiName: fieldText('upiName').trim() || 'Qimora', upiId: fieldText('upiId').trim() };
+  const body: Record<string, unknown> = {
+    upiName: fieldText('upiName').trim() || 'Qimora',
+    upiId: fieldText('upiId').trim(),
+  };
   if (pendingQr) body.upiQrImage = pendingQr;
   const answer = await save(body);
   forgetQr();

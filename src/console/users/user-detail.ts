@@ -2,10 +2,10 @@
 // Only the answer for the wallet opened last is painted; closing drops it.
 import { errorText } from '../../lib/api';
 import { byId, type Child, h } from '../../lib/dom';
+import type { AdminWalletDetail, AdminWalletInfo, AdminWalletStats } from '../../types/admin';
 import { adminFetch, idPath } from '../fetch';
 import { formatDateTime, money } from '../format';
 import { onLoginShown, onWalletLink } from '../hub';
-import type { Loose } from '../types';
 import { tabBody, USER_TABS, type UserTab } from './user-tabs';
 import { formatRelativeTime, isBanned, normalizeUserMobile } from './wallet-rules';
 import { prepareTopup, setBanned } from './wallets';
@@ -15,7 +15,7 @@ interface DetailState {
   /** Counts the opens: an answer of an earlier one is dropped. */
   seq: number;
   walletId: string;
-  detail: Loose | null;
+  detail: AdminWalletDetail | null;
   tab: UserTab;
   opener: HTMLElement | null;
 }
@@ -35,8 +35,8 @@ function body(...children: Node[]): void {
   byId('adminUserBody')?.replaceChildren(...children);
 }
 
-function presenceLine(d: Loose): HTMLElement {
-  const w: Loose = d.wallet ?? {};
+function presenceLine(d: AdminWalletDetail): HTMLElement {
+  const w: AdminWalletInfo = d.wallet ?? {};
   const status = d.presence?.status;
   const dot = status === 'online' ? 'dot-online' : status === 'away' ? 'dot-away' : 'dot-off';
   const label = typeof d.presence?.label === 'string' && d.presence.label ? d.presence.label : 'Offline';
@@ -57,9 +57,9 @@ function presenceLine(d: Loose): HTMLElement {
 
 const n = (value: unknown) => Number(value) || 0;
 
-function figures(d: Loose): HTMLElement {
-  const w: Loose = d.wallet ?? {};
-  const s: Loose = d.stats ?? {};
+function figures(d: AdminWalletDetail): HTMLElement {
+  const w: AdminWalletInfo = d.wallet ?? {};
+  const s: AdminWalletStats = d.stats ?? {};
   const banned = isBanned(w.banned);
   const figure = (label: string, value: Child, note?: string) =>
     h(
@@ -100,8 +100,8 @@ function tabs(): HTMLElement {
   );
 }
 
-function actions(d: Loose): HTMLElement {
-  const w: Loose = d.wallet ?? {};
+function actions(d: AdminWalletDetail): HTMLElement {
+  const w: AdminWalletInfo = d.wallet ?? {};
   const id = String(w.id ?? state.walletId);
   const hasNumber = Boolean(normalizeUserMobile(w.mobile));
   const banned = isBanned(w.banned);
@@ -151,7 +151,7 @@ function actions(d: Loose): HTMLElement {
 function paint(): void {
   const d = state.detail;
   if (!d) return;
-  const w: Loose = d.wallet ?? {};
+  const w: AdminWalletInfo = d.wallet ?? {};
   const id = String(w.id ?? state.walletId);
   setHead(typeof w.name === 'string' && w.name ? w.name : 'User', w.email ? `${w.email} · ${id}` : id);
   body(
@@ -187,9 +187,9 @@ export async function openAdminUserDetail(walletId: string): Promise<void> {
   setHead('User', walletId);
   body(h('p', { class: 'muted' }, 'Loading user data…'));
   byId('adminUserClose')?.focus();
-  let answer: Loose;
+  let answer: AdminWalletDetail;
   try {
-    answer = await adminFetch<Loose>(`/api/admin/wallets/${idPath(walletId)}/detail`);
+    answer = await adminFetch<AdminWalletDetail>(`/api/admin/wallets/${idPath(walletId)}/detail`);
   } catch (err) {
     if (mine !== state.seq || el.hidden) return;
     body(h('p', { class: 'admin-alert admin-alert-error', role: 'alert' }, errorText(err, 'Load failed')));

@@ -1,7 +1,7 @@
 // The bodies of the user window's five tabs, built from the detail answer.
 import { type Child, h } from '../../lib/dom';
+import type { AdminWalletDetail, AdminWalletInfo, AdminWalletStats } from '../../types/admin';
 import { formatDateTime, money } from '../format';
-import type { Loose } from '../types';
 import { MESSAGE_BUTTONS } from './wallet-rules';
 
 export type UserTab = 'overview' | 'recharge' | 'numbers' | 'ledger' | 'support';
@@ -19,7 +19,7 @@ const orDash = (...values: unknown[]): string => {
   return '—';
 };
 
-const listOf = (value: unknown): Loose[] => (Array.isArray(value) ? value : []);
+const listOf = <T>(value: T[] | undefined): T[] => (Array.isArray(value) ? value : []);
 
 function table(label: string, heads: string[], rows: Child[][], empty: string): HTMLElement {
   if (!rows.length) return h('p', { class: 'muted' }, empty);
@@ -50,9 +50,9 @@ const TONES: Record<string, string> = {
 
 const toned = (text: string) => h('b', { class: TONES[text] ?? 'tone-grey' }, text);
 
-function overviewTab(d: Loose, onMessage: (kind: string) => void): HTMLElement {
-  const w: Loose = d.wallet ?? {};
-  const s: Loose = d.stats ?? {};
+function overviewTab(d: AdminWalletDetail, onMessage: (kind: string) => void): HTMLElement {
+  const w: AdminWalletInfo = d.wallet ?? {};
+  const s: AdminWalletStats = d.stats ?? {};
   const welcomeAmount = Number(w.welcome?.amount);
   const facts: [string, string][] = [
     ['Wallet ID', orDash(w.id)],
@@ -96,7 +96,7 @@ function overviewTab(d: Loose, onMessage: (kind: string) => void): HTMLElement {
   return h('div', null, grid, quick);
 }
 
-function rechargeTab(d: Loose): HTMLElement {
+function rechargeTab(d: AdminWalletDetail): HTMLElement {
   const rows = listOf(d.deposits).map((x) => [
     orDash(x.orderNo, x.id),
     x.network ? String(x.network).toUpperCase() : '—',
@@ -112,7 +112,7 @@ function rechargeTab(d: Loose): HTMLElement {
   );
 }
 
-function numbersTab(d: Loose): HTMLElement {
+function numbersTab(d: AdminWalletDetail): HTMLElement {
   const rows = listOf(d.activations).map((a) => [
     orDash(a.phoneDisplay, a.phoneNumber),
     `${orDash(a.serviceName, a.service)}${a.provider === 'lumera' ? ' · New Stock' : ''} / ${orDash(a.country)}`,
@@ -128,7 +128,7 @@ function numbersTab(d: Loose): HTMLElement {
   );
 }
 
-function ledgerTab(d: Loose): HTMLElement {
+function ledgerTab(d: AdminWalletDetail): HTMLElement {
   const rows = listOf(d.transactions).map((t) => {
     const credit = t.direction === 'credit';
     return [
@@ -141,7 +141,7 @@ function ledgerTab(d: Loose): HTMLElement {
   return table('Ledger', ['Type', 'Detail', 'Amount', 'When'], rows, 'No transactions yet.');
 }
 
-function supportTab(d: Loose): HTMLElement {
+function supportTab(d: AdminWalletDetail): HTMLElement {
   const tickets = listOf(d.support).map((t) => [
     orDash(t.subject, t.message),
     orDash(t.status),
@@ -170,7 +170,11 @@ function supportTab(d: Loose): HTMLElement {
 }
 
 /** The body of a tab. */
-export function tabBody(tab: UserTab, detail: Loose, onMessage: (kind: string) => void): HTMLElement {
+export function tabBody(
+  tab: UserTab,
+  detail: AdminWalletDetail,
+  onMessage: (kind: string) => void,
+): HTMLElement {
   if (tab === 'recharge') return rechargeTab(detail);
   if (tab === 'numbers') return numbersTab(detail);
   if (tab === 'ledger') return ledgerTab(detail);

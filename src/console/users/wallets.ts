@@ -2,13 +2,13 @@
 // helpers and the bulk delete.
 import { errorText } from '../../lib/api';
 import { byId, h } from '../../lib/dom';
+import type { AdminOverview, AdminSaved, AdminWalletRow } from '../../types/admin';
 import { adminFetch, idPath } from '../fetch';
 import { adminWalletLink, money } from '../format';
 import { onOverview, refresh, STEP, switchTab } from '../hub';
 import { isBusy, oncePer } from '../review-busy';
 import { fillRows } from '../table';
 import { showAdminToast } from '../toast';
-import type { Loose, OverviewAnswer } from '../types';
 import { balanceOf, isBanned, type SelectMode, selectedBy } from './wallet-rules';
 import { messageUser } from './whatsapp';
 
@@ -27,7 +27,7 @@ export interface WalletRow {
   mobile: string;
 }
 
-export function walletRow(w: Loose): WalletRow {
+export function walletRow(w: AdminWalletRow): WalletRow {
   return {
     id: String(w?.id ?? ''),
     name: typeof w?.name === 'string' ? w.name : '',
@@ -136,7 +136,7 @@ function rowFor(r: WalletRow): HTMLTableRowElement {
 }
 
 /** Paints the wallet list (ticks are dropped: the list may have changed). */
-export function renderWallets(wallets: Loose[]): void {
+export function renderWallets(wallets: AdminWalletRow[]): void {
   const rows = wallets.map(walletRow);
   rowsById.clear();
   for (const r of rows) rowsById.set(r.id, r);
@@ -168,7 +168,7 @@ async function bulkDelete(button: HTMLButtonElement): Promise<void> {
     return;
   button.disabled = true;
   try {
-    const answer = await adminFetch<Loose>('/api/admin/wallets/bulk-delete', {
+    const answer = await adminFetch<AdminSaved>('/api/admin/wallets/bulk-delete', {
       method: 'POST',
       body: { ids },
     });
@@ -197,7 +197,10 @@ async function createWallet(button: HTMLButtonElement): Promise<void> {
   button.disabled = true;
   let id = '';
   try {
-    const answer = await adminFetch<Loose>('/api/admin/wallets', { method: 'POST', body: { name, balance } });
+    const answer = await adminFetch<AdminSaved>('/api/admin/wallets', {
+      method: 'POST',
+      body: { name, balance },
+    });
     id = String(answer?.wallet?.id ?? '');
   } catch (err) {
     failed(err);
@@ -248,7 +251,7 @@ function onSubmit(formId: string, buttonId: string, work: (button: HTMLButtonEle
 
 export function wire(): void {
   onOverview(
-    (answer: OverviewAnswer) => renderWallets(Array.isArray(answer.wallets) ? answer.wallets : []),
+    (answer: AdminOverview) => renderWallets(Array.isArray(answer.wallets) ? answer.wallets : []),
     STEP.wallets,
   );
   onSubmit('createWalletForm', 'createWalletBtn', createWallet);
