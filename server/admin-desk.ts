@@ -1,13 +1,14 @@
 // The console's desk: support tickets, star reviews and service requests, listed by status and
 // answered here. The answers reach the user through the ticket list, the public reviews and the
 // dashboard's notices.
+import type { AdminReviewList, AdminServiceRequestList, AdminSupportList } from '../src/types/admin';
 import type { Ctx } from './context';
 import { fail } from './errors';
 import { listServiceRequests, reviewServiceRequest } from './service-requests';
 import { answerTicket, ticketRecord, ticketsByStatus } from './support';
 import type { Body } from './validate';
 
-export function supportList(ctx: Ctx, status: unknown) {
+export function supportList(ctx: Ctx, status: unknown): AdminSupportList {
   return { tickets: ticketsByStatus(ctx, status).map(ticketRecord) };
 }
 
@@ -17,7 +18,7 @@ export function replyTicket(ctx: Ctx, id: string, body: Body) {
 
 const FEEDBACK_FILTERS = new Set(['pending', 'approved', 'hidden', 'all']);
 
-export function feedbackList(ctx: Ctx, status: unknown) {
+export function feedbackList(ctx: Ctx, status: unknown): AdminReviewList {
   const wanted = typeof status === 'string' && FEEDBACK_FILTERS.has(status) ? status : 'pending';
   const all = ctx.store.reviews;
   return {
@@ -53,7 +54,7 @@ export function moderateReview(ctx: Ctx, id: string, body: Body) {
 
 const REQUEST_FILTERS = new Set(['open', 'done', 'rejected', 'all']);
 
-export function serviceRequestList(ctx: Ctx, status: unknown) {
+export function serviceRequestList(ctx: Ctx, status: unknown): AdminServiceRequestList {
   return listServiceRequests(
     ctx,
     typeof status === 'string' && REQUEST_FILTERS.has(status) ? status : 'open',

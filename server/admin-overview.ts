@@ -1,6 +1,7 @@
 // What the console's overview shows, worked out from the store: income and sales figures, the
 // monthly report, the providers' balances, the 7-day OTP success per service, the wallets, the
 // deposits waiting for review and the recent ones, and the settings the other panes edit.
+import type { AdminOverview } from '../src/types/admin';
 import { activationRecord } from './activations';
 import { customAppRows, priceRows } from './admin-pricing';
 import type { Ctx } from './context';
@@ -196,7 +197,7 @@ function activations(ctx: Ctx) {
 }
 
 /** GET /api/admin/overview. */
-export function adminOverview(ctx: Ctx) {
+export function adminOverview(ctx: Ctx): AdminOverview {
   const { store } = ctx;
   const config = store.depositConfig;
   return {

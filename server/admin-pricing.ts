@@ -1,6 +1,8 @@
 // The console's price settings: the global markup, price overrides, custom apps and New Stock's
 // margin. Services may be named by code or by name; the answers carry the code that matched.
+
 import { withMarkup } from '../src/console/pricing-rules';
+import type { AdminCustomAppRow, AdminLumera, AdminPriceRow } from '../src/types/admin';
 import { CUSTOM_APP_COUNTRY } from './catalog/answers';
 import { autoSellPriceOf } from './catalog/pricing';
 import { countryCatalog, type ServiceItem } from './catalog/store';
@@ -47,7 +49,7 @@ export function saveMarkup(ctx: Ctx, body: Body) {
   return { ok: true, markup };
 }
 
-export function priceRows(ctx: Ctx) {
+export function priceRows(ctx: Ctx): AdminPriceRow[] {
   const catalog = ctx.store.catalog;
   return catalog.pricing.overrides.map((o) => ({
     id: o.id,
@@ -98,7 +100,7 @@ export function deleteOverride(ctx: Ctx, id: string) {
 }
 
 /** The custom apps as the console lists them (the premium app of each family). */
-export function customAppRows(ctx: Ctx) {
+export function customAppRows(ctx: Ctx): AdminCustomAppRow[] {
   return ctx.store.catalog.customApps.map((app) => ({
     id: app.premium.id,
     app_name: app.premium.name,
@@ -178,7 +180,7 @@ export function deleteCustomApp(ctx: Ctx, id: string) {
   return { ok: true };
 }
 
-export function lumeraSettings(ctx: Ctx) {
+export function lumeraSettings(ctx: Ctx): AdminLumera {
   return {
     markup: { markupFixed: ctx.store.catalog.pricing.lumeraFixed },
     configured: ctx.settings.lumeraConfigured,
@@ -186,7 +188,7 @@ export function lumeraSettings(ctx: Ctx) {
   };
 }
 
-export function saveLumeraMargin(ctx: Ctx, body: Body) {
+export function saveLumeraMargin(ctx: Ctx, body: Body): AdminLumera & { ok: true } {
   const fixed = amount(body, 'markupFixed', 'Margin ₹');
   ctx.store.catalog.pricing.lumeraFixed = fixed;
   return { ok: true, markup: { markupFixed: fixed }, example: { cost: 10, sell: withMarkup(10, fixed, 0) } };

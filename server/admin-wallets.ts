@@ -1,6 +1,7 @@
 // The console's work on user wallets: create one, top it up (or take money back), ban and unban,
 // delete one or many with their history, and the detail the user window shows. Every change of a
 // balance goes through the ledger, once.
+import type { AdminWalletDetail } from '../src/types/admin';
 import { createAccount } from './accounts';
 import { activationRecord, plainUtc } from './activations';
 import type { Ctx } from './context';
@@ -141,7 +142,7 @@ function presenceOf(ctx: Ctx, last: number | null) {
 }
 
 /** GET /api/admin/wallets/{id}/detail. */
-export function walletDetail(ctx: Ctx, id: string) {
+export function walletDetail(ctx: Ctx, id: string): AdminWalletDetail {
   const { store } = ctx;
   const account = walletOf(ctx, id);
   const deposits = [...store.deposits.orders.values()]

@@ -1,6 +1,7 @@
 // Deposit orders: their life from the order start to the credit, and every check on the way. The
 // order is the truth: a credit comes from the stored order and the admin's review, never from an
 // amount in a request, and each credit is booked once.
+import type { AdminDeposit } from '../src/types/admin';
 import {
   adminName,
   readUpiAmount,
@@ -59,7 +60,7 @@ export function depositRecord(d: Deposit) {
 }
 
 /** The order as the console's lists carry it (snake case, the owner named). */
-export function adminDepositRecord(store: Store, d: Deposit) {
+export function adminDepositRecord(store: Store, d: Deposit): AdminDeposit {
   return {
     id: d.id,
     orderNo: d.orderNo,

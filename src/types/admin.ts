@@ -63,13 +63,11 @@ export interface AdminActivation {
   smsCount?: number;
   refunded?: boolean;
   createdAt?: string | number | null;
-  [key: string]: unknown;
 }
 
 export interface AdminMarkup {
   markupPercent?: number | string | null;
   markupFixed?: number | string | null;
-  [key: string]: unknown;
 }
 
 /** A wallet row of the Wallets list. */
@@ -146,7 +144,6 @@ export interface AdminOffers {
     maxBonus?: number;
   };
   slabs?: AdminSlab[];
-  [key: string]: unknown;
 }
 
 export interface AdminNews {
@@ -155,7 +152,6 @@ export interface AdminNews {
   tickerLink?: string;
   maintenance?: boolean;
   maintenanceMessage?: string;
-  [key: string]: unknown;
 }
 
 export interface AdminNetwork {
@@ -166,7 +162,6 @@ export interface AdminNetwork {
   manual?: boolean;
   explorerTx?: string;
   rateInr?: number | null;
-  [key: string]: unknown;
 }
 
 /** The deposit configuration as the console edits it (every field may be missing). */
@@ -176,13 +171,12 @@ export interface AdminDepositConfig {
   usdtInrRate?: number;
   /** The older single address, read when the TRC20 one is missing. */
   address?: string;
-  upi?: { name?: string; id?: string; qrUrl?: string; [key: string]: unknown };
+  upi?: { name?: string; id?: string; qrUrl?: string };
   offers?: AdminOffers;
   news?: AdminNews;
   addressTrc20?: string;
   addressBsc?: string;
   whatsapp?: { number?: string; display?: string; brandName?: string };
-  [key: string]: unknown;
 }
 
 /** GET /api/admin/overview. Every field but the two lists may be missing. */
@@ -344,7 +338,7 @@ export interface AdminServiceSaved {
   service?: string;
   resolved?: { displayName?: string; sellPrice?: number | null; useManual?: boolean; hidden?: boolean };
   cleared?: boolean;
-  price?: { id?: string };
+  price?: AdminPriceRow & { useManual?: boolean; hidden?: boolean };
   message?: string;
 }
 

@@ -1,5 +1,7 @@
 // The overview's pure rules: provider balance texts, month labels, success levels, activation labels.
 
+import type { AdminActivation, Unchecked } from '../../types/admin';
+
 const four = (n: number) => `₹${n.toFixed(4)}`;
 
 /** A provider balance: a number or "ACCESS_BALANCE:n" as "₹n.nnnn", "not configured" texts, else the text. */
@@ -69,7 +71,7 @@ export interface ActivationView {
 }
 
 /** What one row of the activations table shows. */
-export function activationView(a: Record<string, unknown>): ActivationView {
+export function activationView(a: Unchecked<AdminActivation>): ActivationView {
   const status = textOf(a.displayStatus) || textOf(a.status) || '—';
   const sms = Number(a.smsCount);
   const smsCount = Number.isFinite(sms) && sms > 0 ? sms : 0;
