@@ -1,5 +1,6 @@
 // The admin console's entry: wires the frame and every pane. A pane module exports `wire()`,
 // which registers its overview painter and tab load with the hub and binds its own controls.
+
 import { whenParsed } from '../lib/dom';
 import * as cryptoReview from './deposits/crypto';
 import * as upiPending from './deposits/upi-pending';
@@ -16,11 +17,13 @@ import * as popular from './pricing/popular';
 import * as pricing from './pricing/pricing';
 import * as security from './settings/security';
 import * as settings from './settings/settings';
+import { consoleState, newConsoleState } from './state';
 import { markScrollRegions } from './table';
 import * as userDetail from './users/user-detail';
 import * as wallets from './users/wallets';
 
 whenParsed(() => {
+  consoleState.state = newConsoleState();
   frame.wire();
   overview.wire();
   upiPending.wire();

@@ -2,11 +2,10 @@
 
 import type { AdminDepositConfig, AdminOverview } from '../types/admin';
 import { onOverview, STEP } from './hub';
-
-let copy: AdminDepositConfig | null = null;
+import { consoleState } from './state';
 
 export function depositConfigCopy(): AdminDepositConfig | null {
-  return copy;
+  return consoleState.state.depositConfig;
 }
 
 let wired = false;
@@ -15,6 +14,7 @@ export function wire(): void {
   if (wired) return;
   wired = true;
   onOverview((answer: AdminOverview) => {
-    copy = answer.depositConfig && typeof answer.depositConfig === 'object' ? answer.depositConfig : null;
+    consoleState.state.depositConfig =
+      answer.depositConfig && typeof answer.depositConfig === 'object' ? answer.depositConfig : null;
   }, STEP.depositConfig);
 }

@@ -1,18 +1,17 @@
 // Phone alerts for new UPI deposits: the toast, vibration, the app badge and a notification,
 // shown by the service worker when it is ready within 3 s, else by the page itself.
+
 import { byId } from '../../lib/dom';
 import { local } from '../../lib/storage';
 import { utrDisplay } from '../format';
 import { switchTab } from '../hub';
+import { consoleState, NOTIFY_KEY } from '../state';
 import { showAdminToast } from '../toast';
 import { alertText, type UpiEntry } from './upi-detect';
 
-export const NOTIFY_KEY = 'qimora_admin_upi_notify';
 export const UPI_TAG = 'qimora-upi-pending';
 export const WORKER_WAIT_MS = 3000;
 const ICON = '/icons/icon-192.png';
-
-let alertsOn = local.get(NOTIFY_KEY) === '1';
 
 const hasNotifications = () => typeof window.Notification === 'function';
 const granted = () => hasNotifications() && Notification.permission === 'granted';
@@ -30,13 +29,14 @@ export async function ensureNotifyPermission(): Promise<boolean> {
 }
 
 function switchOn(): void {
-  alertsOn = true;
+  consoleState.state.upi.alertsOn = true;
   local.set(NOTIFY_KEY, '1');
 }
 
 export function updateUpiNotifyBtn(): void {
   const button = byId('enableUpiNotifyBtn');
-  if (button) button.textContent = alertsOn && granted() ? 'Alerts on ✓' : 'Enable phone alerts';
+  if (button)
+    button.textContent = consoleState.state.upi.alertsOn && granted() ? 'Alerts on ✓' : 'Enable phone alerts';
 }
 
 /** The worker's registration, or null when there is none within the wait. */
@@ -70,7 +70,7 @@ function pageNotification(title: string, body: string): void {
 }
 
 export async function showPhoneNotification(title: string, body: string): Promise<void> {
-  if (!alertsOn || !granted()) return;
+  if (!consoleState.state.upi.alertsOn || !granted()) return;
   const worker = await readyWorker();
   if (worker) {
     try {

@@ -1,10 +1,12 @@
 // The UPI pending pane: one row per waiting UPI deposit, approve with the amount really received,
 // reject with a message (optionally asking for a screenshot), the screenshot viewer.
+
 import { byId, h } from '../../lib/dom';
 import { safeLink } from '../../lib/url';
 import type { AdminDeposit, AdminOverview } from '../../types/admin';
 import { adminWalletLink, money, orderLabel, utrDisplay } from '../format';
-import { onDashShown, onLoginShown, onOverview, refresh, STEP } from '../hub';
+import { onDashShown, onOverview, refresh, STEP } from '../hub';
+import { consoleState } from '../state';
 import { fillRows, setBadge } from '../table';
 import { depositKey, isDepositBusy, reviewDeposit } from './deposit-review';
 import * as viewer from './shot-viewer';
@@ -18,10 +20,9 @@ import {
   type UpiRow,
   upiRow,
 } from './upi-rules';
-import { detectNewUpiAndNotify, startUpiPoll, stopUpiPoll, wireWatch } from './upi-watch';
+import { detectNewUpiAndNotify, startUpiPoll, wireWatch } from './upi-watch';
 
 /** Credits typed by the admin, by deposit id: a repaint keeps them. */
-const typedCredit = new Map<string, string>();
 
 function alertLine(count: number): void {
   const el = byId('upiPendingAlert');
@@ -59,7 +60,7 @@ function shotCell(r: UpiRow): HTMLElement[] {
 }
 
 function creditField(r: UpiRow): HTMLInputElement {
-  const kept = typedCredit.get(r.id);
+  const kept = consoleState.state.upi.typedCredit.get(r.id);
   const input = h('input', {
     type: 'number',
     min: 1,
@@ -71,11 +72,12 @@ function creditField(r: UpiRow): HTMLInputElement {
     'data-credit-for': r.id,
   });
   input.value = kept ?? (r.claimed ? String(r.claimed) : '');
-  input.addEventListener('input', () => typedCredit.set(r.id, input.value));
+  input.addEventListener('input', () => consoleState.state.upi.typedCredit.set(r.id, input.value));
   return input;
 }
 
-const send = (r: UpiRow, body: object) => reviewDeposit(r.id, body, () => typedCredit.delete(r.id));
+const send = (r: UpiRow, body: object) =>
+  reviewDeposit(r.id, body, () => consoleState.state.upi.typedCredit.delete(r.id));
 
 export async function approve(r: UpiRow, field: HTMLInputElement | null): Promise<void> {
   if (isDepositBusy(r.id)) return;
@@ -160,6 +162,7 @@ export function renderUpiPending(deposits: AdminDeposit[]): void {
   detectNewUpiAndNotify(rows.map(entryOf));
   alertLine(rows.length);
   const ids = new Set(rows.map((r) => r.id));
+  const typedCredit = consoleState.state.upi.typedCredit;
   for (const id of typedCredit.keys()) if (!ids.has(id)) typedCredit.delete(id);
   // The field being typed in keeps the focus across the repaint.
   const focused = document.activeElement as HTMLInputElement | null;
@@ -182,7 +185,6 @@ export function wire(): void {
     startUpiPoll();
     void askOnShow();
   });
-  onLoginShown(stopUpiPoll);
   byId('enableUpiNotifyBtn')?.addEventListener('click', () => void enableAlertsClick());
   byId('refreshUpiPending')?.addEventListener('click', () => void refresh());
   updateUpiNotifyBtn();

@@ -1,21 +1,21 @@
 // Watching for new UPI deposits while the dashboard is shown: the detection shared by the pulse
 // and the overview, the 12 s pulse, the 45 s full refresh, and the return from a notification.
+
 import { local } from '../../lib/storage';
+import { stopTimers } from '../../lib/timers';
 import { adminFetch, isSignedIn } from '../fetch';
 import { refresh, switchTab } from '../hub';
+import { consoleState } from '../state';
 import { setBadge } from '../table';
 import { clearAppBadge, notifyNewUpi } from './upi-alerts';
-import { readSeen, SEEN_KEY, UpiDetector, type UpiEntry } from './upi-detect';
+import { SEEN_KEY, type UpiEntry } from './upi-detect';
 
 export const PULSE_MS = 12_000;
 export const FULL_REFRESH_MS = 45_000;
 
-const detector = new UpiDetector(readSeen(local.get(SEEN_KEY)));
-const timers: { pulse?: ReturnType<typeof setInterval>; full?: ReturnType<typeof setInterval> } = {};
-
 /** Runs the detection on a pending list; gives the number of fresh ids. */
 export function detectNewUpiAndNotify(list: UpiEntry[]): number {
-  const result = detector.check(list);
+  const result = consoleState.state.upi.detector.check(list);
   if (result.alert) notifyNewUpi(result.alert.count, result.alert.newest);
   else if (result.clearBadge) clearAppBadge();
   local.set(SEEN_KEY, JSON.stringify(result.keep));
@@ -51,14 +51,12 @@ export async function pollUpiPulse(): Promise<void> {
 }
 
 export function stopUpiPoll(): void {
-  clearInterval(timers.pulse);
-  clearInterval(timers.full);
-  timers.pulse = undefined;
-  timers.full = undefined;
+  stopTimers(consoleState.state.upi.timers);
 }
 
 export function startUpiPoll(): void {
   stopUpiPoll();
+  const timers = consoleState.state.upi.timers;
   timers.pulse = setInterval(() => void pollUpiPulse(), PULSE_MS);
   timers.full = setInterval(() => {
     if (isSignedIn()) void refresh();

@@ -1,17 +1,20 @@
 // The Feedback pane: star reviews approved for the public site, featured as the best, or hidden.
+
 import { byId, h } from '../../lib/dom';
 import type { AdminReview, AdminReviewList } from '../../types/admin';
 import { adminFetch, idPath } from '../fetch';
 import { refresh } from '../hub';
+import { consoleState } from '../state';
 import { fillRows, row, setBadge } from '../table';
 import { actionButton, shown, wireDesk } from './desk';
 import { isFeatured, stars } from './desk-rules';
 
-let current = 'pending';
+/** This pane's part of the console state. */
+const own = () => consoleState.state.desk.feedback;
 
 async function review(id: unknown, body: Record<string, unknown>, overview: boolean): Promise<void> {
   await adminFetch(`/api/admin/feedback/${idPath(id)}/review`, { method: 'POST', body });
-  await loadFeedbackAdmin(current);
+  await loadFeedbackAdmin(own().filter);
   if (overview) void refresh();
 }
 
@@ -45,10 +48,10 @@ function actions(f: AdminReview): HTMLElement {
   );
 }
 
-export async function loadFeedbackAdmin(filter = current): Promise<void> {
-  current = filter || 'pending';
+export async function loadFeedbackAdmin(filter = own().filter): Promise<void> {
+  own().filter = filter || 'pending';
   const answer = await adminFetch<AdminReviewList>(
-    `/api/admin/feedback?status=${encodeURIComponent(current)}`,
+    `/api/admin/feedback?status=${encodeURIComponent(own().filter)}`,
   );
   setBadge('feedbackBadge', answer?.pending);
   const rows = (Array.isArray(answer?.feedbacks) ? answer.feedbacks : []).map((f: AdminReview) =>

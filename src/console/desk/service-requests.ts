@@ -1,19 +1,22 @@
 // The Service requests pane: requests for missing services, marked done or rejected with a message
 // that reaches the user's dashboard as a notice.
+
 import { byId, h } from '../../lib/dom';
 import type { AdminServiceRequest, AdminServiceRequestList } from '../../types/admin';
 import { adminFetch, idPath } from '../fetch';
 import { adminWalletLink, money } from '../format';
 import { refresh } from '../hub';
+import { consoleState } from '../state';
 import { fillRows, row, setBadge } from '../table';
 import { actionButton, shown, wireDesk } from './desk';
+
+/** This pane's part of the console state. */
+const own = () => consoleState.state.desk.requests;
 
 const PROMPTS = {
   done: 'Message for user (they must tap OK on dashboard to dismiss)',
   rejected: 'Reject message for user (they must tap OK on dashboard to dismiss)',
 } as const;
-
-let current = 'open';
 
 async function review(id: unknown, status: 'done' | 'rejected'): Promise<void> {
   // Cancelling the prompt still settles the request, with no message.
@@ -22,12 +25,12 @@ async function review(id: unknown, status: 'done' | 'rejected'): Promise<void> {
     method: 'POST',
     body: { status, adminNote: note, userMessage: note },
   });
-  await loadServiceRequests(current);
+  await loadServiceRequests(own().filter);
   void refresh();
 }
 
-export async function loadServiceRequests(filter = current): Promise<void> {
-  current = filter;
+export async function loadServiceRequests(filter = own().filter): Promise<void> {
+  own().filter = filter;
   const answer = await adminFetch<AdminServiceRequestList>(
     `/api/admin/service-requests?status=${encodeURIComponent(filter || 'open')}`,
   );

@@ -1,24 +1,26 @@
 // The Support pane: tickets from the recharge help chat, answered or closed here.
+
 import { byId, h } from '../../lib/dom';
 import type { AdminSupportList, AdminTicket } from '../../types/admin';
 import { adminFetch, idPath } from '../fetch';
 import { adminWalletLink } from '../format';
 import { refresh } from '../hub';
+import { consoleState } from '../state';
 import { fillRows, row } from '../table';
 import { actionButton, shown, wireDesk } from './desk';
 import { supportQuery } from './desk-rules';
 
-let current = 'open';
-let seq = 0;
+/** This pane's part of the console state. */
+const own = () => consoleState.state.desk.support;
 
 async function answer(id: unknown, reply: string, status: 'replied' | 'closed'): Promise<void> {
   await adminFetch(`/api/admin/support/${idPath(id)}/reply`, { method: 'POST', body: { reply, status } });
-  await loadSupport(current);
+  await loadSupport(own().filter);
   void refresh();
 }
 
 function replyCell(t: AdminTicket): HTMLElement {
-  const fieldId = `supReply${++seq}`;
+  const fieldId = `supReply${++own().replies}`;
   const field = h('input', {
     id: fieldId,
     type: 'text',
@@ -50,8 +52,8 @@ function replyCell(t: AdminTicket): HTMLElement {
   );
 }
 
-export async function loadSupport(filter = current): Promise<void> {
-  current = filter;
+export async function loadSupport(filter = own().filter): Promise<void> {
+  own().filter = filter;
   const answerBody = await adminFetch<AdminSupportList>(`/api/admin/support?status=${supportQuery(filter)}`);
   const rows = (Array.isArray(answerBody?.tickets) ? answerBody.tickets : []).map((t: AdminTicket) =>
     row(

@@ -1,19 +1,19 @@
 // The Security pane: a new admin password, checked here for a match and for what a header can
 // carry, then by the back end.
+
 import { errorText } from '../../lib/api';
 import { byId } from '../../lib/dom';
 import { adminFetch, setAdminPassword } from '../fetch';
 import { LOGIN_TEXT } from '../frame';
 import { isHeaderPassword, PASSWORD_RULE_TEXT } from '../password-rules';
+import { consoleState } from '../state';
 
 const field = (id: string) => byId<HTMLInputElement>(id);
-let changing = false;
-
 export async function changePassword(): Promise<void> {
   const current = field('curPass');
   const next = field('newPass');
   const again = field('newPass2');
-  if (!current || !next || !again || changing) return;
+  if (!current || !next || !again || consoleState.state.changingPassword) return;
   if (next.value !== again.value) {
     window.alert('New passwords do not match');
     return;
@@ -23,7 +23,7 @@ export async function changePassword(): Promise<void> {
     next.focus();
     return;
   }
-  changing = true;
+  consoleState.state.changingPassword = true;
   const button = byId<HTMLButtonElement>('changePassBtn');
   if (button) button.disabled = true;
   try {
@@ -39,7 +39,7 @@ export async function changePassword(): Promise<void> {
   } catch (err) {
     window.alert(errorText(err));
   } finally {
-    changing = false;
+    consoleState.state.changingPassword = false;
     if (button) button.disabled = false;
   }
 }

@@ -1,5 +1,6 @@
 // The Deposits pane's settings forms and the Offers & news pane: filled from the overview's
 // deposit configuration (fields being edited keep what was typed), each group saved on its own.
+
 import { byId } from '../../lib/dom';
 import type { AdminNews, AdminOffers, AdminOverview, AdminSaved } from '../../types/admin';
 import { checked, fieldText, input, onClick } from '../actions';
@@ -23,12 +24,12 @@ import {
   tickedUnlessFalse,
   withoutRow,
 } from '../settings-rules';
+import { consoleState } from '../state';
 import { type RowEditor, rowEditor } from './row-editor';
 
 const SETTINGS = '/api/admin/deposit-settings';
 
 /** The QR image chosen and not yet saved (a data address). */
-let pendingQr: string | null = null;
 let slabs: RowEditor;
 let networks: RowEditor;
 
@@ -105,7 +106,7 @@ export function fillSettings(answer: AdminOverview): void {
   fill('depRate', Number.isFinite(rate) && rate ? rate : 90);
   fill('upiName', c.upi?.name || 'Qimora');
   fill('upiId', c.upi?.id ?? '');
-  if (!pendingQr) setUpiQrPreview(c.upi?.qrUrl);
+  if (!consoleState.state.settings.pendingQr) setUpiQrPreview(c.upi?.qrUrl);
   fill('waUpdatesNumber', c.whatsapp?.number || c.whatsapp?.display || '');
   fillOffersForm(c.offers ?? {});
   const n: AdminNews = c.news ?? {};
@@ -117,21 +118,20 @@ export function fillSettings(answer: AdminOverview): void {
   fillExtraCryptoForm(c.networks);
 }
 
-/** Each file choice takes a number: a read that finishes after a newer choice is dropped. */
-let qrChoice = 0;
-
 function forgetQr(): void {
-  qrChoice += 1;
-  pendingQr = null;
+  const qr = consoleState.state.settings;
+  qr.qrChoice += 1;
+  qr.pendingQr = null;
   const file = input('upiQrFile');
   if (file) file.value = '';
 }
 
 function chooseQr(): void {
   const file = input('upiQrFile')?.files?.[0];
-  const mine = ++qrChoice;
+  const qr = consoleState.state.settings;
+  const mine = ++qr.qrChoice;
   if (!file) {
-    pendingQr = null;
+    qr.pendingQr = null;
     return;
   }
   if (file.size > QR_MAX_BYTES) {
@@ -146,14 +146,14 @@ function chooseQr(): void {
   }
   const reader = new FileReader();
   reader.onload = () => {
-    if (mine !== qrChoice) return;
-    pendingQr = typeof reader.result === 'string' ? reader.result : null;
-    setUpiQrPreview(pendingQr);
+    if (mine !== qr.qrChoice) return;
+    qr.pendingQr = typeof reader.result === 'string' ? reader.result : null;
+    setUpiQrPreview(qr.pendingQr);
   };
   reader.onerror = () => {
-    if (mine !== qrChoice) return;
+    if (mine !== qr.qrChoice) return;
     window.alert('Could not read image');
-    pendingQr = null;
+    qr.pendingQr = null;
   };
   reader.readAsDataURL(file);
 }
@@ -174,6 +174,7 @@ async function saveUpi(): Promise<void> {
     upiName: fieldText('upiName').trim() || 'Qimora',
     upiId: fieldText('upiId').trim(),
   };
+  const { pendingQr } = consoleState.state.settings;
   if (pendingQr) body.upiQrImage = pendingQr;
   const answer = await save(body);
   forgetQr();
