@@ -2,7 +2,7 @@
 // per service a rename, a manual price and hiding, kept as that country's price override. An
 // override that neither renames, fixes a price nor hides is removed.
 
-import type { AdminServiceList, AdminServiceSaved } from '../src/types/admin';
+import type { AdminServiceEntry, AdminServiceList, AdminServiceSaved } from '../src/types/admin';
 import { resolveService } from './admin-pricing';
 import type { PriceOverride } from './catalog/price-rules';
 import { autoSellPriceOf, overrideOf } from './catalog/pricing';
@@ -26,7 +26,7 @@ function countryEntry(ctx: Ctx, raw: unknown) {
   return entry;
 }
 
-function entryOf(ctx: Ctx, countryId: string, service: ServiceItem) {
+function entryOf(ctx: Ctx, countryId: string, service: ServiceItem): AdminServiceEntry {
   const catalog = ctx.store.catalog;
   const o = overrideOf(catalog, countryId, service.id);
   const manual = isManual(o);

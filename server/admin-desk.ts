@@ -1,7 +1,12 @@
 // The console's desk: support tickets, star reviews and service requests, listed by status and
 // answered here. The answers reach the user through the ticket list, the public reviews and the
 // dashboard's notices.
-import type { AdminReviewList, AdminServiceRequestList, AdminSupportList } from '../src/types/admin';
+import type {
+  AdminReview,
+  AdminReviewList,
+  AdminServiceRequestList,
+  AdminSupportList,
+} from '../src/types/admin';
 import type { Ctx } from './context';
 import { fail } from './errors';
 import { listServiceRequests, reviewServiceRequest } from './service-requests';
@@ -25,16 +30,18 @@ export function feedbackList(ctx: Ctx, status: unknown): AdminReviewList {
     feedbacks: all
       .filter((r) => wanted === 'all' || r.status === wanted)
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
-      .map((r) => ({
-        id: r.id,
-        created_at: r.createdAt,
-        wallet_id: r.walletId,
-        display_name: r.displayName,
-        rating: r.rating,
-        message: r.message,
-        status: r.status,
-        featured: r.featured ? 1 : 0,
-      })),
+      .map(
+        (r): AdminReview => ({
+          id: r.id,
+          created_at: r.createdAt,
+          wallet_id: r.walletId,
+          display_name: r.displayName,
+          rating: r.rating,
+          message: r.message,
+          status: r.status,
+          featured: r.featured ? 1 : 0,
+        }),
+      ),
     pending: all.filter((r) => r.status === 'pending').length,
   };
 }

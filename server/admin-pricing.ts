@@ -51,21 +51,23 @@ export function saveMarkup(ctx: Ctx, body: Body) {
 
 export function priceRows(ctx: Ctx): AdminPriceRow[] {
   const catalog = ctx.store.catalog;
-  return catalog.pricing.overrides.map((o) => ({
-    id: o.id,
-    country: o.country,
-    service: o.service,
-    display_name: o.displayName,
-    // A rename or hide keeps the automatic price: the list shows what users pay.
-    sell_price:
-      o.useManual === false
-        ? autoSellPriceOf(
-            catalog,
-            o.service,
-            countryCatalog(catalog, 'main', o.country)?.byId.get(o.service)?.fixedPrice ?? null,
-          )
-        : o.sellPrice,
-  }));
+  return catalog.pricing.overrides.map(
+    (o): AdminPriceRow => ({
+      id: o.id,
+      country: o.country,
+      service: o.service,
+      display_name: o.displayName,
+      // A rename or hide keeps the automatic price: the list shows what users pay.
+      sell_price:
+        o.useManual === false
+          ? autoSellPriceOf(
+              catalog,
+              o.service,
+              countryCatalog(catalog, 'main', o.country)?.byId.get(o.service)?.fixedPrice ?? null,
+            )
+          : o.sellPrice,
+    }),
+  );
 }
 
 /** Sets (or replaces) the override of one country's service. */
@@ -101,14 +103,16 @@ export function deleteOverride(ctx: Ctx, id: string) {
 
 /** The custom apps as the console lists them (the premium app of each family). */
 export function customAppRows(ctx: Ctx): AdminCustomAppRow[] {
-  return ctx.store.catalog.customApps.map((app) => ({
-    id: app.premium.id,
-    app_name: app.premium.name,
-    slug: app.premium.id,
-    country: CUSTOM_APP_COUNTRY,
-    provider_service: app.providerCode,
-    sell_price: app.premium.price,
-  }));
+  return ctx.store.catalog.customApps.map(
+    (app): AdminCustomAppRow => ({
+      id: app.premium.id,
+      app_name: app.premium.name,
+      slug: app.premium.id,
+      country: CUSTOM_APP_COUNTRY,
+      provider_service: app.providerCode,
+      sell_price: app.premium.price,
+    }),
+  );
 }
 
 const slugOf = (name: string) =>

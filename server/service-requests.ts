@@ -1,6 +1,7 @@
 // Service requests: a user asks for an app the catalogue lacks; the admin marks the request done
 // or rejects it with a message, which the user's dashboard shows as a notice until acknowledged.
 // Every user-side call is scoped to the session's own wallet.
+import type { AdminServiceRequest } from '../src/types/admin';
 import type { Ctx } from './context';
 import { fail } from './errors';
 import type { ServiceRequest } from './records';
@@ -85,16 +86,18 @@ export function listServiceRequests(ctx: Ctx, status: string) {
   return {
     requests: [...wanted]
       .sort((a, b) => b.createdAt - a.createdAt)
-      .map((r) => ({
-        id: r.id,
-        created_at: new Date(r.createdAt).toISOString(),
-        wallet_id: r.walletId,
-        country: r.country,
-        service_name: r.serviceName,
-        price: r.price,
-        status: r.status,
-        admin_note: r.adminNote,
-      })),
+      .map(
+        (r): AdminServiceRequest => ({
+          id: r.id,
+          created_at: new Date(r.createdAt).toISOString(),
+          wallet_id: r.walletId,
+          country: r.country,
+          service_name: r.serviceName,
+          price: r.price,
+          status: r.status,
+          admin_note: r.adminNote,
+        }),
+      ),
     openCount: all.filter((r) => r.status === 'open').length,
   };
 }

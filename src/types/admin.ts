@@ -275,31 +275,45 @@ export interface AdminWalletStats {
   serviceRequestCount?: number;
 }
 
+/** A deposit of one user. */
+export interface AdminWalletDeposit {
+  id: string;
+  orderNo?: string;
+  network?: string;
+  amountInr?: number;
+  status?: string;
+  reviewedAt?: string | null;
+  createdAt?: string;
+}
+
+/** A ledger entry of one user. */
+export interface AdminWalletTransaction {
+  label?: string;
+  type?: string;
+  detail?: string;
+  direction?: string;
+  amount?: number;
+  createdAt?: string;
+}
+
+/** A service request of one user. */
+export interface AdminWalletRequest {
+  serviceName?: string;
+  country?: string;
+  status?: string;
+  createdAt?: string;
+}
+
 /** One user's window: the wallet, its figures and its own lists. */
 export interface AdminWalletDetail {
   wallet?: AdminWalletInfo;
   presence?: { status?: string; label?: string };
   stats?: AdminWalletStats;
-  deposits?: {
-    id: string;
-    orderNo?: string;
-    network?: string;
-    amountInr?: number;
-    status?: string;
-    reviewedAt?: string | null;
-    createdAt?: string;
-  }[];
+  deposits?: AdminWalletDeposit[];
   activations?: AdminActivation[];
-  transactions?: {
-    label?: string;
-    type?: string;
-    detail?: string;
-    direction?: string;
-    amount?: number;
-    createdAt?: string;
-  }[];
+  transactions?: AdminWalletTransaction[];
   support?: AdminTicket[];
-  serviceRequests?: { serviceName?: string; country?: string; status?: string; createdAt?: string }[];
+  serviceRequests?: AdminWalletRequest[];
 }
 
 /** The popular apps as the console edits them. */
