@@ -544,7 +544,8 @@ test.describe('the SIM card', () => {
     await page.goto(BUY);
     const copy = page.locator('#copyPhone');
     // The label's timer starts once the clipboard write settles: its toast says so.
-    const copiedToasts = async () => (await toastTexts(page)).filter((t) => t === 'Number copied (without +91)');
+    const copiedToasts = async () =>
+      (await toastTexts(page)).filter((t) => t === 'Number copied (without +91)');
     await copy.click();
     await expect(copy).toHaveText('Copied!');
     await page.clock.runFor(1000);
