@@ -2,6 +2,7 @@
 // per service a rename, a manual price and hiding, kept as that country's price override. An
 // override that neither renames, fixes a price nor hides is removed.
 
+import type { AdminServiceEntry, AdminServiceList, AdminServiceSaved } from '../src/types/admin';
 import { resolveService } from './admin-pricing';
 import type { PriceOverride } from './catalog/price-rules';
 import { autoSellPriceOf, overrideOf } from './catalog/pricing';
@@ -25,7 +26,7 @@ function countryEntry(ctx: Ctx, raw: unknown) {
   return entry;
 }
 
-function entryOf(ctx: Ctx, countryId: string, service: ServiceItem) {
+function entryOf(ctx: Ctx, countryId: string, service: ServiceItem): AdminServiceEntry {
   const catalog = ctx.store.catalog;
   const o = overrideOf(catalog, countryId, service.id);
   const manual = isManual(o);
@@ -42,7 +43,7 @@ function entryOf(ctx: Ctx, countryId: string, service: ServiceItem) {
   };
 }
 
-export function allServicesList(ctx: Ctx, country: unknown) {
+export function allServicesList(ctx: Ctx, country: unknown): AdminServiceList & { ok: true } {
   const entry = countryEntry(ctx, country);
   const list = entry.services.map((s) => entryOf(ctx, entry.country.id, s));
   return {
@@ -74,7 +75,7 @@ function flagOf(body: Body, key: string, fallback: boolean): boolean {
   return value;
 }
 
-export function saveAllService(ctx: Ctx, body: Body) {
+export function saveAllService(ctx: Ctx, body: Body): AdminServiceSaved & { ok: true } {
   const entry = countryEntry(ctx, text(body, 'country', { max: 20 }));
   const typed = text(body, 'service', { max: 80, required: 'Choose a service.' });
   const service = resolveService(entry.services, typed);

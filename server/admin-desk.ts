@@ -1,6 +1,12 @@
 // The console's desk: support tickets, star reviews and service requests, listed by status and
 // answered here. The answers reach the user through the ticket list, the public reviews and the
 // dashboard's notices.
+import type {
+  AdminReview,
+  AdminReviewList,
+  AdminServiceRequestList,
+  AdminSupportList,
+} from '../src/types/admin';
 import type { Ctx } from './context';
 import { fail } from './errors';
 import { type PageQuery, pageOf } from './paging';
@@ -8,7 +14,7 @@ import { listServiceRequests, reviewServiceRequest } from './service-requests';
 import { answerTicket, ticketRecord, ticketsByStatus } from './support';
 import type { Body } from './validate';
 
-export function supportList(ctx: Ctx, status: unknown, query?: PageQuery) {
+export function supportList(ctx: Ctx, status: unknown, query?: PageQuery): AdminSupportList {
   const { items, paging } = pageOf(ticketsByStatus(ctx, status), query);
   return { tickets: items.map(ticketRecord), paging };
 }
@@ -19,7 +25,7 @@ export function replyTicket(ctx: Ctx, id: string, body: Body) {
 
 const FEEDBACK_FILTERS = new Set(['pending', 'approved', 'hidden', 'all']);
 
-export function feedbackList(ctx: Ctx, status: unknown, query?: PageQuery) {
+export function feedbackList(ctx: Ctx, status: unknown, query?: PageQuery): AdminReviewList {
   const wanted = typeof status === 'string' && FEEDBACK_FILTERS.has(status) ? status : 'pending';
   const all = ctx.store.reviews;
   const { items, paging } = pageOf(
@@ -30,16 +36,18 @@ export function feedbackList(ctx: Ctx, status: unknown, query?: PageQuery) {
   );
   return {
     paging,
-    feedbacks: items.map((r) => ({
-      id: r.id,
-      created_at: r.createdAt,
-      wallet_id: r.walletId,
-      display_name: r.displayName,
-      rating: r.rating,
-      message: r.message,
-      status: r.status,
-      featured: r.featured ? 1 : 0,
-    })),
+    feedbacks: items.map(
+      (r): AdminReview => ({
+        id: r.id,
+        created_at: r.createdAt,
+        wallet_id: r.walletId,
+        display_name: r.displayName,
+        rating: r.rating,
+        message: r.message,
+        status: r.status,
+        featured: r.featured ? 1 : 0,
+      }),
+    ),
     pending: all.filter((r) => r.status === 'pending').length,
   };
 }
@@ -59,7 +67,7 @@ export function moderateReview(ctx: Ctx, id: string, body: Body) {
 
 const REQUEST_FILTERS = new Set(['open', 'done', 'rejected', 'all']);
 
-export function serviceRequestList(ctx: Ctx, status: unknown, query?: PageQuery) {
+export function serviceRequestList(ctx: Ctx, status: unknown, query?: PageQuery): AdminServiceRequestList {
   return listServiceRequests(
     ctx,
     typeof status === 'string' && REQUEST_FILTERS.has(status) ? status : 'open',

@@ -1,6 +1,14 @@
 // What the console's overview shows, worked out from the store: income and sales figures, the
 // monthly report, the providers' balances, the 7-day OTP success per service, the wallets, the
 // deposits waiting for review and the recent ones, and the settings the other panes edit.
+import type {
+  AdminActivation,
+  AdminMonthRow,
+  AdminOverview,
+  AdminStats,
+  AdminSuccessRate,
+  AdminWalletRow,
+} from '../src/types/admin';
 import { activationRecord } from './activations';
 import { customAppRows, priceRows } from './admin-pricing';
 import type { Ctx } from './context';
@@ -55,7 +63,7 @@ function sales(store: Store) {
   return { buys, refunds };
 }
 
-function stats(ctx: Ctx) {
+function stats(ctx: Ctx): AdminStats {
   const { store } = ctx;
   const now = ctx.clock.now();
   const today = dayStart(now);
@@ -98,7 +106,7 @@ function stats(ctx: Ctx) {
 }
 
 /** One row per month with money in or out, newest first. */
-function monthlyFinance(ctx: Ctx) {
+function monthlyFinance(ctx: Ctx): AdminMonthRow[] {
   const rows = new Map<
     string,
     { month: string; rechargeInr: number; depositCount: number; salesInr: number; buyCount: number }
@@ -131,7 +139,7 @@ function monthlyFinance(ctx: Ctx) {
 }
 
 /** Share of the last 7 days' purchases per service that got an OTP; services with enough buys. */
-function successRates(ctx: Ctx) {
+function successRates(ctx: Ctx): AdminSuccessRate[] {
   const from = ctx.clock.now() - 7 * DAY_MS;
   const by = new Map<string, { service: string; ok: number; total: number }>();
   for (const a of ctx.store.activations.values()) {
@@ -143,25 +151,27 @@ function successRates(ctx: Ctx) {
   }
   return [...by.values()]
     .filter((r) => r.total >= MIN_BUYS_FOR_RATE)
-    .map((r) => ({ ...r, rate: Math.round((r.ok / r.total) * 1000) / 10 }))
+    .map((r): AdminSuccessRate => ({ ...r, rate: Math.round((r.ok / r.total) * 1000) / 10 }))
     .sort((a, b) => b.total - a.total || a.service.localeCompare(b.service));
 }
 
-function walletRows(store: Store) {
+function walletRows(store: Store): AdminWalletRow[] {
   return [...store.accounts.values()]
     .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
-    .map((a) => ({
-      id: a.id,
-      name: a.name,
-      email: a.email,
-      balance: a.balance,
-      banned: Boolean((a as { banned?: boolean }).banned),
-      mobile: a.mobile,
-      createdAt: a.createdAt,
-    }));
+    .map(
+      (a): AdminWalletRow => ({
+        id: a.id,
+        name: a.name,
+        email: a.email,
+        balance: a.balance,
+        banned: Boolean((a as { banned?: boolean }).banned),
+        mobile: a.mobile,
+        createdAt: a.createdAt,
+      }),
+    );
 }
 
-function deposits(ctx: Ctx) {
+function deposits(ctx: Ctx): Pick<AdminOverview, 'pendingDeposits' | 'recentDeposits'> {
   const all = [...ctx.store.deposits.orders.values()].sort(
     (a, b) => b.createdAt - a.createdAt || b.orderNo.localeCompare(a.orderNo),
   );
@@ -171,11 +181,11 @@ function deposits(ctx: Ctx) {
   };
 }
 
-function activations(ctx: Ctx) {
+function activations(ctx: Ctx): AdminActivation[] {
   return [...ctx.store.activations.values()]
     .sort((a, b) => b.createdAt - a.createdAt)
     .slice(0, RECENT_ACTIVATIONS)
-    .map((a) => {
+    .map((a): AdminActivation => {
       const r = activationRecord(ctx, a);
       return {
         phoneDisplay: r.phoneDisplay,
@@ -196,7 +206,7 @@ function activations(ctx: Ctx) {
 }
 
 /** GET /api/admin/overview. */
-export function adminOverview(ctx: Ctx) {
+export function adminOverview(ctx: Ctx): AdminOverview {
   const { store } = ctx;
   const config = store.depositConfig;
   return {

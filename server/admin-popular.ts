@@ -1,4 +1,5 @@
 // The admin's popular list for India: app names typed in the console, matched to services.
+import type { AdminPopular } from '../src/types/admin';
 import { resolveService } from './admin-pricing';
 import { CUSTOM_APP_COUNTRY } from './catalog/answers';
 import { countryCatalog } from './catalog/store';
@@ -22,7 +23,7 @@ function services(ctx: Ctx) {
   return countryCatalog(ctx.store.catalog, 'main', CUSTOM_APP_COUNTRY)?.services ?? [];
 }
 
-export function popularAnswer(ctx: Ctx) {
+export function popularAnswer(ctx: Ctx): AdminPopular {
   const catalog = ctx.store.catalog;
   const byId = new Map(services(ctx).map((s) => [s.id, s]));
   const items = catalog.popular
@@ -32,7 +33,7 @@ export function popularAnswer(ctx: Ctx) {
   return { text: catalog.popularText ?? names.join(', '), names, ids: items.map((i) => i.id), items };
 }
 
-export function savePopular(ctx: Ctx, body: Body) {
+export function savePopular(ctx: Ctx, body: Body): AdminPopular & { ok: true } {
   const raw = text(body, 'names', { max: 4000 });
   const names = popularNames(raw);
   if (names.length > MAX_NAMES) fail(400, 'TOO_MANY', `At most ${MAX_NAMES} apps.`);

@@ -1,6 +1,7 @@
 // The console's price settings: the global markup, price overrides, custom apps and New Stock's
 // margin. Services may be named by code or by name; the answers carry the code that matched.
 import { withMarkup } from '../src/common/pricing';
+import type { AdminCustomAppRow, AdminLumera, AdminPriceRow } from '../src/types/admin';
 import { CUSTOM_APP_COUNTRY } from './catalog/answers';
 import { autoSellPriceOf } from './catalog/pricing';
 import { countryCatalog, type ServiceItem } from './catalog/store';
@@ -42,23 +43,25 @@ export function saveMarkup(ctx: Ctx, body: Body) {
   return { ok: true, markup };
 }
 
-export function priceRows(ctx: Ctx) {
+export function priceRows(ctx: Ctx): AdminPriceRow[] {
   const catalog = ctx.store.catalog;
-  return catalog.pricing.overrides.map((o) => ({
-    id: o.id,
-    country: o.country,
-    service: o.service,
-    display_name: o.displayName,
-    // A rename or hide keeps the automatic price: the list shows what users pay.
-    sell_price:
-      o.useManual === false
-        ? autoSellPriceOf(
-            catalog,
-            o.service,
-            countryCatalog(catalog, 'main', o.country)?.byId.get(o.service)?.fixedPrice ?? null,
-          )
-        : o.sellPrice,
-  }));
+  return catalog.pricing.overrides.map(
+    (o): AdminPriceRow => ({
+      id: o.id,
+      country: o.country,
+      service: o.service,
+      display_name: o.displayName,
+      // A rename or hide keeps the automatic price: the list shows what users pay.
+      sell_price:
+        o.useManual === false
+          ? autoSellPriceOf(
+              catalog,
+              o.service,
+              countryCatalog(catalog, 'main', o.country)?.byId.get(o.service)?.fixedPrice ?? null,
+            )
+          : o.sellPrice,
+    }),
+  );
 }
 
 /** Sets (or replaces) the override of one country's service. */
@@ -93,15 +96,17 @@ export function deleteOverride(ctx: Ctx, id: string) {
 }
 
 /** The custom apps as the console lists them (the premium app of each family). */
-export function customAppRows(ctx: Ctx) {
-  return ctx.store.catalog.customApps.map((app) => ({
-    id: app.premium.id,
-    app_name: app.premium.name,
-    slug: app.premium.id,
-    country: CUSTOM_APP_COUNTRY,
-    provider_service: app.providerCode,
-    sell_price: app.premium.price,
-  }));
+export function customAppRows(ctx: Ctx): AdminCustomAppRow[] {
+  return ctx.store.catalog.customApps.map(
+    (app): AdminCustomAppRow => ({
+      id: app.premium.id,
+      app_name: app.premium.name,
+      slug: app.premium.id,
+      country: CUSTOM_APP_COUNTRY,
+      provider_service: app.providerCode,
+      sell_price: app.premium.price,
+    }),
+  );
 }
 
 const slugOf = (name: string) =>
@@ -173,7 +178,7 @@ export function deleteCustomApp(ctx: Ctx, id: string) {
   return { ok: true };
 }
 
-export function lumeraSettings(ctx: Ctx) {
+export function lumeraSettings(ctx: Ctx): AdminLumera {
   return {
     markup: { markupFixed: ctx.store.catalog.pricing.lumeraFixed },
     configured: ctx.settings.lumeraConfigured,
@@ -181,7 +186,7 @@ export function lumeraSettings(ctx: Ctx) {
   };
 }
 
-export function saveLumeraMargin(ctx: Ctx, body: Body) {
+export function saveLumeraMargin(ctx: Ctx, body: Body): AdminLumera & { ok: true } {
   const fixed = amount(body, 'markupFixed', 'Margin ₹');
   ctx.store.catalog.pricing.lumeraFixed = fixed;
   return { ok: true, markup: { markupFixed: fixed }, example: { cost: 10, sell: withMarkup(10, fixed, 0) } };

@@ -1,6 +1,12 @@
 // The console's work on user wallets: create one, top it up (or take money back), ban and unban,
 // delete one or many with their history, and the detail the user window shows. Every change of a
 // balance goes through the ledger, once.
+import type {
+  AdminWalletDeposit,
+  AdminWalletDetail,
+  AdminWalletRequest,
+  AdminWalletTransaction,
+} from '../src/types/admin';
 import { removeAccount } from './account-removal';
 import { createAccount } from './accounts';
 import { activationRecord, plainUtc } from './activations';
@@ -117,7 +123,7 @@ function presenceOf(ctx: Ctx, last: number | null) {
 }
 
 /** GET /api/admin/wallets/{id}/detail. */
-export function walletDetail(ctx: Ctx, id: string) {
+export function walletDetail(ctx: Ctx, id: string): AdminWalletDetail {
   const { store } = ctx;
   const account = walletOf(ctx, id);
   const deposits = [...store.deposits.orders.values()]
@@ -166,30 +172,36 @@ export function walletDetail(ctx: Ctx, id: string) {
       supportCount: tickets.length,
       serviceRequestCount: requests.length,
     },
-    deposits: deposits.map((d) => ({
-      id: d.id,
-      orderNo: d.orderNo,
-      network: d.network,
-      amountInr: d.amountInr,
-      status: d.status,
-      reviewedAt: d.reviewedAt === null ? null : plainUtc(d.reviewedAt),
-      createdAt: plainUtc(d.createdAt),
-    })),
+    deposits: deposits.map(
+      (d): AdminWalletDeposit => ({
+        id: d.id,
+        orderNo: d.orderNo,
+        network: d.network,
+        amountInr: d.amountInr,
+        status: d.status,
+        reviewedAt: d.reviewedAt === null ? null : plainUtc(d.reviewedAt),
+        createdAt: plainUtc(d.createdAt),
+      }),
+    ),
     activations: activations.map((a) => activationRecord(ctx, a)),
-    transactions: ledger.map((e) => ({
-      label: e.label,
-      type: e.type,
-      detail: e.detail,
-      direction: e.direction,
-      amount: e.amount,
-      createdAt: e.createdAt,
-    })),
+    transactions: ledger.map(
+      (e): AdminWalletTransaction => ({
+        label: e.label,
+        type: e.type,
+        detail: e.detail,
+        direction: e.direction,
+        amount: e.amount,
+        createdAt: e.createdAt,
+      }),
+    ),
     support: tickets.map(ticketRecord),
-    serviceRequests: requests.map((r) => ({
-      serviceName: r.serviceName,
-      country: r.country,
-      status: r.status,
-      createdAt: plainUtc(r.createdAt),
-    })),
+    serviceRequests: requests.map(
+      (r): AdminWalletRequest => ({
+        serviceName: r.serviceName,
+        country: r.country,
+        status: r.status,
+        createdAt: plainUtc(r.createdAt),
+      }),
+    ),
   };
 }

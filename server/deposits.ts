@@ -1,6 +1,7 @@
 // Deposit orders: their life from the order start to the credit, and every check on the way. The
 // order is the truth: a credit comes from the stored order and the admin's review, never from an
 // amount in a request, and each credit is booked once.
+
 import {
   adminName,
   readUpiAmount,
@@ -12,6 +13,7 @@ import {
   usdtRate,
   within,
 } from '../src/common/deposit-limits';
+import type { AdminDeposit } from '../src/types/admin';
 import { plainUtc } from './activations';
 import { BOUNDS, refuseAtBound } from './bounds';
 import type { Ctx } from './context';
@@ -60,7 +62,7 @@ export function depositRecord(d: Deposit) {
 }
 
 /** The order as the console's lists carry it (snake case, the owner named). */
-export function adminDepositRecord(store: Store, d: Deposit) {
+export function adminDepositRecord(store: Store, d: Deposit): AdminDeposit {
   return {
     id: d.id,
     orderNo: d.orderNo,

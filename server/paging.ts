@@ -1,5 +1,6 @@
 // Lists that grow are read newest first in pages: `page` (from 1) and `pageSize` in the query. The
 // default page is large enough for the console's and the user app's pages as they are.
+import type { ListPaging } from '../src/types/admin';
 import { fail } from './errors';
 
 export const PAGE_SIZE = 100;
@@ -19,7 +20,7 @@ function whole(raw: string | undefined, fallback: number, max: number, name: str
 }
 
 /** One page of `items` (already newest first) and where it stands in the whole list. */
-export function pageOf<T>(items: T[], query: PageQuery = {}) {
+export function pageOf<T>(items: T[], query: PageQuery = {}): { items: T[]; paging: ListPaging } {
   const pageSize = whole(query.pageSize, PAGE_SIZE, PAGE_SIZE_MAX, 'pageSize');
   const page = whole(query.page, 1, Number.MAX_SAFE_INTEGER, 'page');
   const from = (page - 1) * pageSize;

@@ -1,6 +1,7 @@
 // Service requests: a user asks for an app the catalogue lacks; the admin marks the request done
 // or rejects it with a message, which the user's dashboard shows as a notice until acknowledged.
 // Every user-side call is scoped to the session's own wallet.
+import type { AdminServiceRequest } from '../src/types/admin';
 import { BOUNDS, countSince, DAY_MS, refuseAtBound } from './bounds';
 import type { Ctx } from './context';
 import { fail } from './errors';
@@ -101,16 +102,18 @@ export function listServiceRequests(ctx: Ctx, status: string, query?: PageQuery)
   );
   return {
     paging,
-    requests: items.map((r) => ({
-      id: r.id,
-      created_at: new Date(r.createdAt).toISOString(),
-      wallet_id: r.walletId,
-      country: r.country,
-      service_name: r.serviceName,
-      price: r.price,
-      status: r.status,
-      admin_note: r.adminNote,
-    })),
+    requests: items.map(
+      (r): AdminServiceRequest => ({
+        id: r.id,
+        created_at: new Date(r.createdAt).toISOString(),
+        wallet_id: r.walletId,
+        country: r.country,
+        service_name: r.serviceName,
+        price: r.price,
+        status: r.status,
+        admin_note: r.adminNote,
+      }),
+    ),
     openCount: all.filter((r) => r.status === 'open').length,
   };
 }

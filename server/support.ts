@@ -1,5 +1,6 @@
 // Support tickets: a user's message to the admin, the admin's reply and the close. The console and
 // the control surface both answer tickets through `answerTicket`.
+import type { AdminTicket } from '../src/types/admin';
 import { plainUtc } from './activations';
 import { addressCounters, BOUNDS, countSince, DAY_MS, refuseAtBound } from './bounds';
 import type { Ctx } from './context';
@@ -16,7 +17,7 @@ export const CONTACT_MAX = 120;
 export const REPLY_MAX = 2000;
 
 /** The ticket as the user app and the console read it. */
-export function ticketRecord(t: SupportTicket) {
+export function ticketRecord(t: SupportTicket): AdminTicket {
   return {
     id: t.id,
     walletId: t.walletId,

@@ -1,11 +1,11 @@
 // The console's copy of the deposit configuration, as the latest overview answer carried it.
+
+import type { AdminDepositConfig, AdminOverview } from '../types/admin';
 import { onOverview, STEP } from './hub';
-import type { Loose, OverviewAnswer } from './types';
+import { consoleState } from './state';
 
-let copy: Loose | null = null;
-
-export function depositConfigCopy(): Loose | null {
-  return copy;
+export function depositConfigCopy(): AdminDepositConfig | null {
+  return consoleState.state.depositConfig;
 }
 
 let wired = false;
@@ -13,7 +13,8 @@ let wired = false;
 export function wire(): void {
   if (wired) return;
   wired = true;
-  onOverview((answer: OverviewAnswer) => {
-    copy = answer.depositConfig && typeof answer.depositConfig === 'object' ? answer.depositConfig : null;
+  onOverview((answer: AdminOverview) => {
+    consoleState.state.depositConfig =
+      answer.depositConfig && typeof answer.depositConfig === 'object' ? answer.depositConfig : null;
   }, STEP.depositConfig);
 }

@@ -1,10 +1,10 @@
 // The sidebar as a drawer at 960 px and below: opening locks the page scroll where it stood,
 // closing gives it back; at wider widths only the marks change.
+
 import { byId } from '../lib/dom';
+import { consoleState } from './state';
 
 export const DRAWER_QUERY = '(max-width: 960px)';
-let savedY = 0;
-let locked = false;
 
 const narrow = () => window.matchMedia(DRAWER_QUERY).matches;
 
@@ -31,11 +31,12 @@ export function openDrawer(): void {
   if (!dash || isDrawerOpen()) return;
   mark(dash, true);
   if (narrow()) {
-    savedY = window.scrollY;
-    locked = true;
+    const lock = consoleState.state.drawer;
+    lock.savedY = window.scrollY;
+    lock.locked = true;
     const body = document.body.style;
     body.position = 'fixed';
-    body.top = `-${savedY}px`;
+    body.top = `-${lock.savedY}px`;
     body.width = '100%';
     byId('adminSide')?.querySelector<HTMLElement>('.side-tab.active, .side-tab')?.focus();
   }
@@ -46,13 +47,14 @@ export function closeDrawer(): void {
   if (!dash) return;
   const wasOpen = isDrawerOpen();
   mark(dash, false);
-  if (locked) {
-    locked = false;
+  const lock = consoleState.state.drawer;
+  if (lock.locked) {
+    lock.locked = false;
     const body = document.body.style;
     body.position = '';
     body.top = '';
     body.width = '';
-    window.scrollTo(0, savedY);
+    window.scrollTo(0, lock.savedY);
     if (wasOpen && narrow()) byId('adminMenuBtn')?.focus();
   }
 }

@@ -1,7 +1,9 @@
 // CSV exports: the back end's file offered as a download named "qimora-{type}.csv".
+
 import { requestBlob } from '../lib/api';
 import { h } from '../lib/dom';
 import { adminPassword, idPath } from './fetch';
+import { consoleState } from './state';
 
 /** The object address lives a second after the download starts, then is released. */
 export const RELEASE_MS = 1000;
@@ -28,13 +30,12 @@ export async function exportCsv(type: string): Promise<void> {
   setTimeout(() => URL.revokeObjectURL(url), RELEASE_MS);
 }
 
-const running = new Set<string>();
-
 export function wire(): void {
   document.addEventListener('click', (event) => {
     const button =
       event.target instanceof Element ? event.target.closest<HTMLElement>('[data-export]') : null;
     const type = button?.dataset.export;
+    const running = consoleState.state.exporting;
     if (!type || running.has(type)) return;
     running.add(type);
     void exportCsv(type).finally(() => running.delete(type));

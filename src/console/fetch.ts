@@ -1,6 +1,6 @@
 // The console's one way to the back end: every call carries the admin password, which lives in
 // this module only, for the life of the page (never in storage, never logged).
-import { apiError, request } from '../lib/api';
+import { api } from '../lib/api';
 
 let password = '';
 
@@ -27,18 +27,16 @@ export interface AdminFetchOptions {
  * A call under /api/admin/: the parsed body on 2xx; otherwise an error whose text is the body's
  * `message`, else its `error`, else "Request failed", carrying the body as `data`.
  */
-export async function adminFetch<T = Record<string, unknown>>(
+export function adminFetch<T = Record<string, unknown>>(
   path: string,
   options: AdminFetchOptions = {},
 ): Promise<T> {
-  const answer = await request<T>(path, {
+  return api<T>(path, {
     method: options.method ?? 'GET',
     body: options.body,
     cache: 'no-store',
-    headers: { 'Content-Type': 'application/json', 'x-admin-password': password, ...options.headers },
+    headers: { 'x-admin-password': password, ...options.headers },
   });
-  if (!answer.ok) throw apiError(answer.status, answer.body);
-  return answer.body;
 }
 
 /** An id put into a path. */

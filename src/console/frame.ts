@@ -1,4 +1,5 @@
 // Sign-in and sign-out, the two views, tab buttons, Refresh and the theme buttons.
+
 import { request } from '../lib/api';
 import { byId } from '../lib/dom';
 import { closeDrawer, wireDrawer } from './drawer';
@@ -13,6 +14,7 @@ import {
   runTabLoad,
   switchTab,
 } from './hub';
+import { consoleState, stopDashTimers } from './state';
 
 export const LOGIN_TEXT = {
   empty: 'Enter admin password',
@@ -56,12 +58,11 @@ export function showLogin(): void {
 
 export function signOut(): void {
   setAdminPassword('');
+  stopDashTimers(consoleState.state);
   const field = passwordField();
   if (field) field.value = '';
   showLogin();
 }
-
-let signingIn = false;
 
 export async function login(): Promise<void> {
   const field = passwordField();
@@ -70,8 +71,9 @@ export async function login(): Promise<void> {
     loginAlert(LOGIN_TEXT.empty);
     return;
   }
-  if (signingIn) return;
-  signingIn = true;
+  const state = consoleState.state;
+  if (state.signingIn) return;
+  state.signingIn = true;
   const button = byId<HTMLButtonElement>('loginBtn');
   if (button) button.disabled = true;
   try {
@@ -92,7 +94,7 @@ export async function login(): Promise<void> {
   } catch {
     loginAlert(LOGIN_TEXT.network);
   } finally {
-    signingIn = false;
+    state.signingIn = false;
     if (button) button.disabled = false;
   }
 }

@@ -1,10 +1,12 @@
 // The console's switchboard: the overview load and the panes that paint from it, the tab switch
 // and each tab's load on opening, the page-wide wallet-link click. Pane modules register here;
 // this module imports none of them.
+
 import { errorText } from '../lib/api';
+import type { AdminOverview } from '../types/admin';
 import type { ApiError } from '../types/api';
 import { adminFetch, isSignedIn } from './fetch';
-import type { OverviewAnswer } from './types';
+import { consoleState } from './state';
 
 /**
  * The order in which the overview's painters run (a failing step stops the steps after it).
@@ -26,11 +28,11 @@ export const STEP = {
   history: 15,
 } as const;
 
-type Painter = (answer: OverviewAnswer) => void;
+type Painter = (answer: AdminOverview) => void;
 const painters: { step: number; seq: number; paint: Painter }[] = [];
 const tabLoads = new Map<string, () => unknown>();
 const walletHandlers: ((walletId: string) => void)[] = [];
-let signOutHandler: () => void = () => undefined;
+const handlers: { signOut: () => void } = { signOut: () => undefined };
 
 /** Registers a pane painter; `refresh()` calls it with each fresh overview answer. */
 export function onOverview(paint: Painter, step: number = STEP.history + 1): void {
@@ -50,7 +52,7 @@ export function onWalletLink(handler: (walletId: string) => void): void {
 
 /** What the overview load does when the password is refused (the frame signs out). */
 export function onUnauthorized(handler: () => void): void {
-  signOutHandler = handler;
+  handlers.signOut = handler;
 }
 
 export const SUBTITLES: Record<string, string> = {
@@ -69,7 +71,6 @@ export const SUBTITLES: Record<string, string> = {
   security: 'Admin password',
 };
 
-let activeTab = 'overview';
 const closers: (() => void)[] = [];
 
 /** Something to run on every tab switch (the frame closes its drawer). */
@@ -78,12 +79,12 @@ export function onTabSwitch(fn: () => void): void {
 }
 
 export function currentTab(): string {
-  return activeTab;
+  return consoleState.state.tab;
 }
 
 /** Shows a tab's pane, titles the page after it and runs the tab's load. */
 export function switchTab(tab: string): void {
-  activeTab = tab;
+  consoleState.state.tab = tab;
   let title = '';
   for (const button of document.querySelectorAll<HTMLElement>('[data-tab]')) {
     const on = button.dataset.tab === tab;
@@ -115,10 +116,6 @@ export function runTabLoad(tab: string): void {
   }
 }
 
-/** Each load takes a number; an answer older than the last one painted is dropped. */
-let lastStarted = 0;
-let lastPainted = 0;
-
 function isUnauthorized(err: unknown): boolean {
   const e = err as ApiError;
   return errorText(err, '').includes('UNAUTHORIZED') || e?.data?.error === 'UNAUTHORIZED';
@@ -127,18 +124,19 @@ function isUnauthorized(err: unknown): boolean {
 /** Loads the overview and paints every pane from it. Never raises. */
 export async function refresh(): Promise<void> {
   if (!isSignedIn()) return;
-  const mine = ++lastStarted;
-  let answer: OverviewAnswer;
+  const loads = consoleState.state.overview;
+  const mine = ++loads.sent;
+  let answer: AdminOverview;
   try {
-    answer = await adminFetch<OverviewAnswer>('/api/admin/overview');
+    answer = await adminFetch<AdminOverview>('/api/admin/overview');
   } catch (err) {
     if (isUnauthorized(err)) {
-      if (mine > lastPainted) signOutHandler();
+      if (mine > loads.painted) handlers.signOut();
     } else console.warn('console: overview failed', err);
     return;
   }
-  if (mine < lastPainted || !isSignedIn()) return;
-  lastPainted = mine;
+  if (mine < loads.painted || !isSignedIn()) return;
+  loads.painted = mine;
   // The two lists every answer must carry: without one, painting stops at the step that needs it.
   const broken = !Array.isArray(answer.wallets)
     ? STEP.wallets

@@ -1,6 +1,6 @@
 // The settings forms' rules: what a missing stored value shows, how slab and network rows are
 // read and edited, and the QR preview's address.
-import type { Loose } from './types';
+import type { AdminNetwork, AdminSlab } from '../types/admin';
 
 export const DEFAULT_TICKER_LINK = '/app/recharge.html';
 
@@ -47,7 +47,7 @@ export const tickedUnlessFalse = (value: unknown) => value !== false;
 /** The slab rows a stored list shows: never none. */
 export function slabRows(list: unknown): Slab[] {
   const rows = Array.isArray(list)
-    ? list.map((s: Loose) => ({
+    ? list.map((s: AdminSlab) => ({
         minInr: storedOr(s?.minInr, 0),
         bonusFixed: storedOr(s?.bonusFixed, 0),
         bonusPercent: storedOr(s?.bonusPercent, 0),
@@ -65,8 +65,8 @@ export function withoutRow<T>(rows: T[], index: number, fallback: T): T[] {
 /** The extra network rows a stored configuration shows: its manual networks, else one empty row. */
 export function networkRows(networks: unknown): NetworkRow[] {
   const rows = (Array.isArray(networks) ? networks : [])
-    .filter((n: Loose) => n?.manual)
-    .map((n: Loose) => ({
+    .filter((n: AdminNetwork) => n?.manual)
+    .map((n: AdminNetwork) => ({
       id: String(n.id ?? ''),
       asset: String(n.asset ?? ''),
       label: String(n.label ?? ''),

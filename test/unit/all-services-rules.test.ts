@@ -9,7 +9,7 @@ import {
   readSaveInput,
   savedInfoLine,
   toEntry,
-} from '../../src/console/all-services-rules';
+} from '../../src/console/pricing/all-services-rules';
 
 const entry = (id: string, fields: Partial<AllServiceEntry> = {}): AllServiceEntry => ({
   id,

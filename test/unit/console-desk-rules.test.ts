@@ -1,13 +1,19 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { explorerFor, historyStatus, needsAdmin, shortTx, usdtText } from '../../src/console/crypto-rules';
+import {
+  explorerFor,
+  historyStatus,
+  needsAdmin,
+  shortTx,
+  usdtText,
+} from '../../src/console/deposits/crypto-rules';
 import {
   adminWhatsAppMessage,
   formatRelativeTime,
   normalizeUserMobile,
   selectedBy,
   whatsAppChatUrl,
-} from '../../src/console/wallet-rules';
+} from '../../src/console/users/wallet-rules';
 
 describe('normalizeUserMobile', () => {
   it.each([

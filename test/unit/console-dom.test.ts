@@ -114,3 +114,38 @@ describe('overview painting order', () => {
     expect(ran).toEqual(painted);
   });
 });
+
+describe('the UPI watch at sign-out', () => {
+  it('stops the pulse and the full refresh, so a later sign-in does not inherit them', async () => {
+    vi.resetModules();
+    vi.useFakeTimers();
+    const { setAdminPassword } = await import('../../src/console/fetch');
+    const { startUpiPoll } = await import('../../src/console/deposits/upi-watch');
+    const { signOut } = await import('../../src/console/frame');
+    const asked: string[] = [];
+    const original = globalThis.fetch;
+    globalThis.fetch = (async (url: string) => {
+      asked.push(String(url));
+      return new Response(JSON.stringify({ ids: [], count: 0 }));
+    }) as typeof fetch;
+    const warn = console.warn;
+    console.warn = () => undefined;
+    try {
+      setAdminPassword('pw');
+      startUpiPoll();
+      await vi.advanceTimersByTimeAsync(45_000);
+      expect(asked).toContain('/api/admin/upi-pulse');
+      expect(asked).toContain('/api/admin/overview');
+      signOut();
+      asked.length = 0;
+      // Signed in again without the dashboard's start: nothing of the old session may run.
+      setAdminPassword('pw');
+      await vi.advanceTimersByTimeAsync(90_000);
+      expect(asked).toEqual([]);
+    } finally {
+      globalThis.fetch = original;
+      console.warn = warn;
+      vi.useRealTimers();
+    }
+  });
+});

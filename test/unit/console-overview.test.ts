@@ -13,8 +13,8 @@ async function paint(answer: Record<string, unknown>): Promise<void> {
   vi.resetModules();
   document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
   const hub = await import('../../src/console/hub');
-  (await import('../../src/console/overview')).wire();
-  (await import('../../src/console/activations')).wire();
+  (await import('../../src/console/overview/overview')).wire();
+  (await import('../../src/console/overview/activations')).wire();
   (await import('../../src/console/fetch')).setAdminPassword('pw');
   globalThis.fetch = (async () => new Response(JSON.stringify(answer))) as typeof fetch;
   await hub.refresh();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { withMarkup } from '../../src/common/pricing';
-import { isFeatured, stars, supportQuery } from '../../src/console/desk-rules';
-import { popularText } from '../../src/console/popular-rules';
+import { isFeatured, stars, supportQuery } from '../../src/console/desk/desk-rules';
+import { popularText } from '../../src/console/pricing/popular-rules';
 import { marginExample, markupExample } from '../../src/console/pricing-rules';
 import {
   completeNetworks,

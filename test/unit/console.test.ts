@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { alertText, newestOf, readSeen, SEEN_MAX, UpiDetector } from '../../src/console/deposits/upi-detect';
+import { approveBody, readCredit, upiRow } from '../../src/console/deposits/upi-rules';
 import { formatDateTime, orderLabel, parseAdminTime, utrDisplay } from '../../src/console/format';
-import { activationView, formatApiBalance, monthLabel, successLevel } from '../../src/console/overview-rules';
-import { alertText, newestOf, readSeen, SEEN_MAX, UpiDetector } from '../../src/console/upi-detect';
-import { approveBody, readCredit, upiRow } from '../../src/console/upi-rules';
+import {
+  activationView,
+  formatApiBalance,
+  monthLabel,
+  successLevel,
+} from '../../src/console/overview/overview-rules';
 
 describe('console times', () => {
   const noon = Date.UTC(2026, 2, 1, 12, 5, 0);

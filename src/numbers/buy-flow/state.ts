@@ -3,6 +3,7 @@
 import type { OverlayHandle } from '../../lib/overlays';
 import { storedWalletId } from '../../lib/signed-in';
 import { local } from '../../lib/storage';
+import { type Timers, timers } from '../../lib/timers';
 import type { ActivationRecord } from '../../types/activation';
 import type {
   CatalogService,
@@ -20,8 +21,8 @@ export type Step = 'country' | 'service' | 'operator';
 export const INDIA: Readonly<CountryEntry> = Object.freeze({ id: '22', name: 'India' });
 
 type Timer = ReturnType<typeof setTimeout>;
-/** Named timers of one screen; timeouts and intervals alike (they share one pool of ids). */
-export type Timers<K extends string> = Record<K, Timer | null>;
+
+export { stopTimer, stopTimers, type Timers } from '../../lib/timers';
 
 /** The open number's card: its timers, the order of its status answers, what it announced. */
 export interface SimScreen {
@@ -101,9 +102,6 @@ export interface PageState {
   serviceToken: number;
 }
 
-const timers = <K extends string>(...names: K[]): Timers<K> =>
-  Object.fromEntries(names.map((n) => [n, null])) as Timers<K>;
-
 export function newState(config: BuyFlowConfig): PageState {
   return {
     walletId: storedWalletId(),
@@ -151,18 +149,6 @@ export function newState(config: BuyFlowConfig): PageState {
     countryToken: 0,
     serviceToken: 0,
   };
-}
-
-/** Stops one timer of a screen. */
-export function stopTimer<K extends string>(group: Timers<K>, name: K): void {
-  const id = group[name];
-  if (id !== null) clearTimeout(id);
-  group[name] = null;
-}
-
-/** Stops every timer of a screen: the one reset where its work ends. */
-export function stopTimers<K extends string>(group: Timers<K>): void {
-  for (const name of Object.keys(group) as K[]) stopTimer(group, name);
 }
 
 /** The engine's configuration and state; set once by `startBuyFlow`. */
