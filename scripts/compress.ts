@@ -3,8 +3,8 @@
 import { readdirSync, readFileSync, renameSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { COMPRESS, ENCODINGS, type Encoding } from '../server/compress';
-import { isTextFile } from '../server/static';
+import { COMPRESS, ENCODINGS, type Encoding } from '../server/site/compress';
+import { isTextFile } from '../server/site/static';
 
 const EXPAND: Record<Encoding, (data: Buffer) => Buffer> = {
   br: (data) => brotliDecompressSync(data),

@@ -1,6 +1,6 @@
 // The records the store holds for the domain modules beside it. They live here, apart from the
 // code that works on them, so the store can name them without importing that code.
-import type { ProviderName } from './catalog/store';
+import type { ProviderName } from './numbers/catalog/store';
 
 export interface SmsMessage {
   code: string;

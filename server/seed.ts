@@ -1,7 +1,7 @@
-import { createAccount } from './accounts';
+import { createAccount } from './accounts/create';
+import { hashPassword } from './accounts/passwords';
 import type { Ctx } from './context';
 import { MARKUP_PAYLOAD } from './hostile';
-import { hashPassword } from './passwords';
 import { addReview } from './reviews';
 
 export const DEMO_ACCOUNT = {

@@ -1,15 +1,15 @@
 import { randomBytes } from 'node:crypto';
-import { type AdminBook, emptyAdminBook } from './admin-book';
-import { type CatalogStore, emptyCatalog } from './catalog/store';
-import { type DepositBook, emptyDepositBook } from './deposit-book';
+import { emptySupportBook, type SupportBook } from './accounts/support-book';
+import { type AdminBook, emptyAdminBook } from './console/book';
+import { type DepositBook, emptyDepositBook } from './deposits/book';
 import {
   type DepositConfig,
   defaultDepositConfig,
   defaultPublicContact,
   type PublicContact,
-} from './deposit-config';
+} from './deposits/config';
+import { type CatalogStore, emptyCatalog } from './numbers/catalog/store';
 import type { Activation, GoogleFlow, GoogleTicket, Review, ServiceRequest, Upload } from './records';
-import { emptySupportBook, type SupportBook } from './support-book';
 
 export interface Account {
   id: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { failureEntries, MAX_FAILURE_ENTRIES } from '../../server/admin-auth';
 import { createApp } from '../../server/app';
+import { failureEntries, MAX_FAILURE_ENTRIES } from '../../server/console/auth';
 import { client, registered } from './helpers';
 
 const ADMIN = 'guard pass for tests';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../../server/app';
-import { depositBonus } from '../../server/deposit-bonus';
-import type { DepositOffers } from '../../server/deposit-config';
+import { depositBonus } from '../../server/deposits/bonus';
+import type { DepositOffers } from '../../server/deposits/config';
 import { registered } from './helpers';
 
 const ADMIN = 'admin-pass-for-tests';

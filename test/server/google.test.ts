@@ -1,7 +1,7 @@
 import { generateKeyPairSync, sign } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { mintSignedIdToken, mintTestIdToken } from '../../server/google-id-token';
-import { TICKET_TTL_MS } from '../../server/google-signin';
+import { mintSignedIdToken, mintTestIdToken } from '../../server/accounts/google-id-token';
+import { TICKET_TTL_MS } from '../../server/accounts/google-signin';
 import { client, makeApp, registered } from './helpers';
 
 const STATE = 'a1b2c3d4e5f6a7b8';

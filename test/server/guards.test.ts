@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SECURITY_HEADERS } from '../../server/headers';
+import { SECURITY_HEADERS } from '../../server/site/headers';
 import { makeApp, registered } from './helpers';
 
 const HOST = 'qimora.test:8080';

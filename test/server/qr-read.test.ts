@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readQrText, upiIdOf } from '../../server/qr/read';
+import { readQrText, upiIdOf } from '../../server/deposits/qr/read';
 import { blank, draw, encode, type Format, finderTiles, qrImage, UPI } from './qr-images';
 
 describe('reading the QR symbol', () => {

@@ -1,7 +1,7 @@
 import * as crypto from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GOOGLE_PENDING_MAX, openFlow } from '../../server/accounts/google-signin';
 import { createApp } from '../../server/app';
-import { GOOGLE_PENDING_MAX, openFlow } from '../../server/google-signin';
 import { client, makeApp, registered } from './helpers';
 
 // Counts the key derivations of password checks, passing each through to the real one.

@@ -5,8 +5,8 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import Fastify, { type FastifyInstance, type LightMyRequestResponse } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { compressTree } from '../../scripts/compress';
-import { compressJsonReplies } from '../../server/compress-replies';
-import { chooseEncoding, registerStatic, sendFilledText } from '../../server/static';
+import { compressJsonReplies } from '../../server/site/compress-replies';
+import { chooseEncoding, registerStatic, sendFilledText } from '../../server/site/static';
 import { makeApp } from './helpers';
 
 // Text long enough to be worth compressing.

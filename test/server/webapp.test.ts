@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { registerWebAppRoutes } from '../../server/routes/webapp';
 import { settingsFromEnv } from '../../server/settings';
+import { registerWebAppRoutes } from '../../server/site/routes/webapp';
 import { emptyStore } from '../../server/store';
 import { makeApp } from './helpers';
 

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import type { LoggedRequest } from '../../server/control';
+import type { LoggedRequest } from '../../server/control/surface';
 import type { ActivationRecord } from '../../src/types/activation';
 import type { WalletRecord } from '../../src/types/wallet';
 
