@@ -1,6 +1,7 @@
 // The console's deposit and site settings: one group per request, each checked whole before any
 // of it is stored, so a refused group changes nothing.
 
+import { DEFAULT_TICKER_LINK } from '../../src/common/news';
 import { safeLink } from '../../src/common/safe-url';
 import { QR_MAX_BYTES } from '../../src/common/upload-limits';
 import type { Ctx } from '../context';
@@ -11,7 +12,6 @@ import { fail } from '../errors';
 import { type Body, rupeeAmount, text } from '../validate';
 
 export const DEFAULT_QR_URL = '/uploads/upi-qr.png';
-export const DEFAULT_TICKER_LINK = '/app/recharge.html';
 const MAX_SLABS = 20;
 const MAX_NETWORKS = 20;
 /** Any origin will do: only whether a path stays on the site matters. */

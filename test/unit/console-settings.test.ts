@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { withMarkup } from '../../src/common/pricing';
 import { isFeatured, stars, supportQuery } from '../../src/console/desk/desk-rules';
 import { popularText } from '../../src/console/pricing/popular-rules';
-import { marginExample, markupExample } from '../../src/console/pricing-rules';
+import { marginExample, markupExample } from '../../src/console/pricing/pricing-rules';
 import {
   completeNetworks,
   DEFAULT_SLAB,
@@ -14,7 +14,7 @@ import {
   storedOr,
   tickedUnlessFalse,
   withoutRow,
-} from '../../src/console/settings-rules';
+} from '../../src/console/settings/settings-rules';
 
 describe('the markup example', () => {
   it.each([

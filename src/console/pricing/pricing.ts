@@ -14,8 +14,8 @@ import { adminFetch, idPath } from '../fetch';
 import { fillField, markSaved } from '../fields';
 import { money } from '../format';
 import { onOverview, onTabOpen, refresh, STEP } from '../hub';
-import { marginExample, markupExample } from '../pricing-rules';
 import { fillRows, row, setText } from '../table';
+import { marginExample, markupExample } from './pricing-rules';
 
 /** A price field: empty counts as 0; text that is not a number gives NaN (refused by the caller). */
 const priceOf = (raw: string) => (raw.trim() === '' ? 0 : Number(raw));

@@ -1,6 +1,7 @@
 // The Deposits pane's settings forms and the Offers & news pane: filled from the overview's
 // deposit configuration (fields being edited keep what was typed), each group saved on its own.
 
+import { DEFAULT_TICKER_LINK } from '../../common/news';
 import { QR_MAX_BYTES } from '../../common/upload-limits';
 import { byId } from '../../lib/dom';
 import type { AdminNews, AdminOffers, AdminOverview, AdminSaved } from '../../types/admin';
@@ -8,11 +9,12 @@ import { checked, fieldText, input, onClick } from '../actions';
 import { adminFetch } from '../fetch';
 import { fillField, markSaved } from '../fields';
 import { onOverview, refresh, STEP } from '../hub';
+import { consoleState } from '../state';
+import { type RowEditor, rowEditor } from './row-editor';
 import {
   ADDED_SLAB,
   completeNetworks,
   DEFAULT_SLAB,
-  DEFAULT_TICKER_LINK,
   EMPTY_NETWORK,
   formNumber,
   networkRows,
@@ -23,9 +25,7 @@ import {
   storedOr,
   tickedUnlessFalse,
   withoutRow,
-} from '../settings-rules';
-import { consoleState } from '../state';
-import { type RowEditor, rowEditor } from './row-editor';
+} from './settings-rules';
 
 const SETTINGS = '/api/admin/deposit-settings';
 

@@ -1,8 +1,7 @@
 // The settings forms' rules: what a missing stored value shows, how slab and network rows are
 // read and edited, and the QR preview's address.
-import type { AdminNetwork, AdminSlab } from '../types/admin';
-
-export const DEFAULT_TICKER_LINK = '/app/recharge.html';
+import { DEFAULT_TICKER_LINK } from '../../common/news';
+import type { AdminNetwork, AdminSlab } from '../../types/admin';
 
 export interface Slab {
   minInr: number;

@@ -1,5 +1,5 @@
 // The console's example lines under the markup fields, worked out by the same rule as the prices.
-import { amountOf, withMarkup } from '../common/pricing';
+import { amountOf, withMarkup } from '../../common/pricing';
 
 export const EXAMPLE_COST = 10;
 
