@@ -508,7 +508,15 @@ test.describe('console frame', () => {
     await page.setViewportSize({ width: 800, height: 600 });
     await openConsole(page);
     await expect(page.locator('#adminPageSub')).toHaveText('Control panel');
-    await page.evaluate(() => window.scrollTo(0, 400));
+    // The page scrolls that far once the overview has painted it tall enough.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          window.scrollTo(0, 400);
+          return Math.round(window.scrollY);
+        }),
+      )
+      .toBe(400);
     await page.locator('#adminMenuBtn').click();
     await expect(page.locator('#adminBackdrop')).toBeVisible();
     expect(await page.evaluate(() => [document.body.style.position, document.body.style.top])).toEqual([
