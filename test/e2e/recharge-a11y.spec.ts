@@ -8,12 +8,23 @@ import { animationsDone } from '../support/settle';
 // pages on an order and in their wait view. No serious or critical finding of axe.
 test.use({ serviceWorkers: 'block', standinOptions: { settings: { demo: false } } });
 
+/**
+ * A view that has only just been shown may still be fading in when the first reading starts (a
+ * transition begun on the next frame is not yet among the running animations): a finding is read
+ * again a few times before it counts, so only what stays on screen does.
+ */
 async function serious(page: Page, where: string): Promise<string[]> {
-  await animationsDone(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${where} [${v.impact}] ${v.id}: ${n.target.join(' ')}`));
+  let found: string[] = [];
+  for (let reading = 0; reading < 4; reading++) {
+    await animationsDone(page);
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    found = violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v) => v.nodes.map((n) => `${where} [${v.impact}] ${v.id}: ${n.target.join(' ')}`));
+    if (!found.length) break;
+    await page.waitForTimeout(250); // the next reading, once a late fade has had its time
+  }
+  return found;
 }
 
 for (const width of [390, 1280]) {
