@@ -44,7 +44,10 @@ export function namedFiles(html: string, page: string): string[] {
     const address = ref ? siteAddress(ref, page) : null;
     if (address) found.push(address);
   };
-  for (const m of html.matchAll(/<script\b[^>]*\ssrc="([^"]+)"/gi)) add(m[1]);
+  // A file the build wrote into the page keeps its address in data-src / data-href: still kept,
+  // since a module or another page may ask for it by that address.
+  for (const m of html.matchAll(/<script\b[^>]*\s(?:data-)?src="([^"]+)"/gi)) add(m[1]);
+  for (const m of html.matchAll(/<style\b[^>]*\sdata-href="([^"]+)"/gi)) add(m[1]);
   for (const m of html.matchAll(/<link\b[^>]*>/gi)) {
     const rel = /\srel="([^"]+)"/i.exec(m[0])?.[1].toLowerCase().split(/\s+/) ?? [];
     if (rel.some((r) => LINK_RELS.has(r))) add(/\shref="([^"]+)"/i.exec(m[0])?.[1]);

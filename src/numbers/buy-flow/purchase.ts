@@ -3,8 +3,8 @@
 // cancels. The wallet is charged only when a number is issued.
 import { api, errorText } from '../../lib/api';
 import { formatRupees } from '../../lib/money';
-import { LEVEL, openOverlay } from '../../lib/overlays';
 import { callOptional } from '../../lib/optional';
+import { LEVEL, openOverlay } from '../../lib/overlays';
 import { isSignedIn, storedWalletId } from '../../lib/signed-in';
 import type { ActivationRecord } from '../../types/activation';
 import type { ApiError } from '../../types/api';

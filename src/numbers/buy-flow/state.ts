@@ -1,6 +1,7 @@
 // The page state of the purchase engine: one record per page, made at start.
-import { storedWalletId } from '../../lib/signed-in';
+
 import type { OverlayHandle } from '../../lib/overlays';
+import { storedWalletId } from '../../lib/signed-in';
 import { local } from '../../lib/storage';
 import type { ActivationRecord } from '../../types/activation';
 import type {
