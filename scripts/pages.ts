@@ -34,13 +34,72 @@ export function composePage(file: string): string {
   return expandIncludes(readFileSync(path.join(PAGES_DIR, file), 'utf8'), readPartial);
 }
 
-/** Writes every page into `out`, the head's files taken from the scripts and sheets already there. */
-export function writePages(out: string): number {
-  const files = pageSources();
-  for (const file of files) {
+export interface BuiltPage {
+  file: string;
+  html: string;
+  bundle: PageBundle | null;
+}
+
+/** Every page composed, its body scripts gathered into its bundle. */
+export function composeSite(built: ReadonlySet<string>, shellModules: readonly string[]): BuiltPage[] {
+  return pageSources().map((file) => ({
+    file,
+    ...bundleBodyScripts(composePage(file), file, built, shellModules),
+  }));
+}
+
+/** Writes the pages into `out`, the head's files taken from the scripts and sheets already there. */
+export function writePages(out: string, pages: readonly BuiltPage[]): void {
+  for (const { file, html } of pages) {
     const target = path.join(out, file);
     mkdirSync(path.dirname(target), { recursive: true });
-    writeFileSync(target, inlineHead(composePage(file), out));
+    writeFileSync(target, inlineHead(html, out));
   }
-  return files.length;
+}
+
+/** One page's bundle: where it is written and the script addresses it carries, in run order. */
+export interface PageBundle {
+  out: string;
+  carries: string[];
+}
+
+const BODY_SCRIPT = /[ \t]*<script src="(\/js\/[^"?#]+\.js)"( defer)?><\/script>\n?/g;
+
+/**
+ * Moves the body's scripts of our own into one deferred bundle, so the page paints before any
+ * script is fetched. The bundle runs them in the order they ran (the plain ones, then the
+ * deferred ones, then, on a page with the shell, the modules the shell would add), and its tag
+ * names what it carries in `data-carries`, so a module loader finds them on the page. A page
+ * with one such script keeps that script, deferred.
+ */
+export function bundleBodyScripts(
+  html: string,
+  file: string,
+  built: ReadonlySet<string>,
+  shellModules: readonly string[],
+): { html: string; bundle: PageBundle | null } {
+  const split = html.search(/<\/head>/i);
+  if (split < 0) return { html, bundle: null };
+  const head = html.slice(0, split);
+  const body = html.slice(split);
+  const found = [...body.matchAll(BODY_SCRIPT)].filter((m) => built.has(m[1]));
+  if (!found.length) return { html, bundle: null };
+  const inHead = new Set([...head.matchAll(/<script\b[^>]*\ssrc="([^"?#]+)/g)].map((m) => m[1]));
+  const carries = [...found.filter((m) => !m[2]), ...found.filter((m) => m[2])].map((m) => m[1]);
+  if (carries.includes('/js/shell.js')) carries.push(...shellModules.filter((src) => !inHead.has(src)));
+  const order = [...new Set(carries)].filter((src) => !inHead.has(src));
+  const single = order.length === 1;
+  const out = single ? order[0].slice(1) : `js/pages/${file.replace(/\.html$/, '.js')}`;
+  const indent = /^[ \t]*/.exec(found[0][0])?.[0] ?? '';
+  const tag = single
+    ? `${indent}<script src="/${out}" defer></script>\n`
+    : `${indent}<script src="/${out}" defer data-carries="${order.join(' ')}"></script>\n`;
+  let placed = false;
+  const rewritten = body.replace(BODY_SCRIPT, (m, src: string) => {
+    if (!built.has(src)) return m;
+    if (placed) return '';
+    placed = true;
+    return tag;
+  });
+  return { html: head + rewritten, bundle: single ? null : { out, carries: order } };
 }

@@ -199,9 +199,10 @@ describe('the public site as served', () => {
   it('names the landing scripts in their order, none holding up parsing but the theme', async () => {
     const app = await makeApp();
     const html = (await app.inject({ url: '/' })).body;
-    const scripts = [...html.matchAll(/<script (?:src|data-src)="([^"]+)"( defer)?>/g)].map(
-      (m) => `${m[1]}${m[2] ?? ''}`,
-    );
+    // A bundle runs the scripts it carries in the order listed.
+    const scripts = [
+      ...html.matchAll(/<script (?:src|data-src)="([^"]+)"( defer)?(?: data-carries="([^"]+)")?>/g),
+    ].flatMap((m) => (m[3] ? m[3].split(' ') : [m[1]]).map((src) => `${src}${m[2] ?? ''}`));
     // The theme and the style sheets come written into the page: nothing to fetch before the first paint.
     expect(html).toContain('<script data-src="/js/theme.js">');
     expect(html).not.toMatch(/<link rel="stylesheet"/);
