@@ -39,8 +39,9 @@ function sizes(page: string) {
   const html = readFileSync(path.join(PUBLIC, page), 'utf8');
   const scripts = new Set<string>();
   const styles = new Set<string>();
-  // Files the build wrote into the page keep their address in data-src / data-href.
-  for (const m of html.matchAll(/<script[^>]*\s(?:data-)?src="([^"]+)"/g)) {
+  // Files the build wrote into the page keep their address in data-src / data-href; a page's
+  // bundle is named by the script that starts it (data-bundle).
+  for (const m of html.matchAll(/<script[^>]*\s(?:data-src|src|data-bundle)="([^"]+)"/g)) {
     const f = localAsset(m[1], page);
     if (f) scripts.add(f);
   }

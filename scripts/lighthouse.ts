@@ -40,7 +40,7 @@ export interface LighthouseFigures {
   cls: number;
   /** Requests started before the first contentful paint, the page itself included. */
   requestsBeforePaint: number;
-  /** Script bytes sent over the network (compressed) before the load event: what moves before the page is usable. */
+  /** Script bytes sent over the network (compressed) while the page starts: what moves before it is usable. */
   scriptBytes: number;
   /** What the errors-in-console audit found: one line per error (source and text). */
   consoleErrors: string[];
@@ -125,8 +125,8 @@ interface RequestItem {
 }
 
 /**
- * The requests a load started before its first paint and the script bytes it moved before its
- * load event, from the observed (unthrottled) load: both timelines start at the navigation.
+ * The requests a load started before its first paint (observed, unthrottled: both timelines start
+ * at the navigation) and the script bytes it moved until Lighthouse saw the page settle.
  */
 export function requestFigures(
   requests: { details?: unknown } | undefined,
@@ -135,16 +135,13 @@ export function requestFigures(
   const items = (requests?.details as { items?: RequestItem[] } | undefined)?.items ?? [];
   const observed = (metrics?.details as { items?: Record<string, number>[] } | undefined)?.items?.[0] ?? {};
   const paint = observed.observedFirstContentfulPaint ?? Number.NaN;
-  const load = observed.observedLoad ?? Number.NaN;
-  const started = (r: RequestItem, before: number) =>
-    (r.rendererStartTime ?? Number.POSITIVE_INFINITY) < before;
   return {
-    requestsBeforePaint: Number.isFinite(paint) ? items.filter((r) => started(r, paint)).length : Number.NaN,
-    scriptBytes: Number.isFinite(load)
-      ? items
-          .filter((r) => r.resourceType === 'Script' && started(r, load))
-          .reduce((sum, r) => sum + (r.transferSize ?? 0), 0)
+    requestsBeforePaint: Number.isFinite(paint)
+      ? items.filter((r) => (r.rendererStartTime ?? Number.POSITIVE_INFINITY) < paint).length
       : Number.NaN,
+    scriptBytes: items
+      .filter((r) => r.resourceType === 'Script')
+      .reduce((sum, r) => sum + (r.transferSize ?? 0), 0),
   };
 }
 
@@ -274,7 +271,7 @@ export async function lighthouseFigures(
     console.log(
       `Lighthouse, mobile with simulated throttling, medians of ${RUNS} runs ` +
         `(goals: scores >= ${SCORE_GOAL}, LCP <= x${LCP_GOAL_RATIO} of blank, no console error;\n` +
-        '  req<paint: requests started before the first paint; js: script bytes sent, compressed, before the load event):',
+        '  req<paint: requests started before the first paint; js: script bytes sent, compressed, as the page starts):',
     );
     const missedBy: string[] = [];
     for (const page of all) {

@@ -63,14 +63,26 @@ export interface PageBundle {
   carries: string[];
 }
 
+/**
+ * Asks for the bundle once the first view has been painted: at the browser's first paint entry,
+ * or after the next frame, whichever comes first; at once in a tab nobody sees, which paints
+ * nothing.
+ */
+export const BUNDLE_STARTER =
+  "(function(s){var done=0;function go(){if(done)return;done=1;var b=document.createElement('script');" +
+  "b.src=s.dataset.bundle;b.async=false;document.body.appendChild(b)}if(document.visibilityState!=='visible')" +
+  "return go();try{new PerformanceObserver(function(l,o){o.disconnect();go()}).observe({type:'paint'," +
+  'buffered:true})}catch(e){}requestAnimationFrame(function(){setTimeout(go)})})(document.currentScript)';
+
 const BODY_SCRIPT = /[ \t]*<script src="(\/js\/[^"?#]+\.js)"( defer)?><\/script>\n?/g;
 
 /**
- * Moves the body's scripts of our own into one deferred bundle, so the page paints before any
- * script is fetched. The bundle runs them in the order they ran (the plain ones, then the
- * deferred ones, then, on a page with the shell, the modules the shell would add), and its tag
- * names what it carries in `data-carries`, so a module loader finds them on the page. A page
- * with one such script keeps that script, deferred.
+ * Moves the body's scripts of our own into one bundle, asked for only after the first paint, so
+ * the page's first view never waits for a script. The bundle runs them in the order they ran (the
+ * plain ones, then the deferred ones, then, on a page with the shell, the modules the shell would
+ * add); the small script that starts it names the bundle in `data-bundle` and what it carries in
+ * `data-carries`, so a module loader finds them on the page. A page with one such script keeps
+ * that script, deferred.
  */
 export function bundleBodyScripts(
   html: string,
@@ -93,7 +105,7 @@ export function bundleBodyScripts(
   const indent = /^[ \t]*/.exec(found[0][0])?.[0] ?? '';
   const tag = single
     ? `${indent}<script src="/${out}" defer></script>\n`
-    : `${indent}<script src="/${out}" defer data-carries="${order.join(' ')}"></script>\n`;
+    : `${indent}<script data-bundle="/${out}" data-carries="${order.join(' ')}">${BUNDLE_STARTER}</script>\n`;
   let placed = false;
   const rewritten = body.replace(BODY_SCRIPT, (m, src: string) => {
     if (!built.has(src)) return m;

@@ -46,7 +46,7 @@ export function namedFiles(html: string, page: string): string[] {
   };
   // A file the build wrote into the page keeps its address in data-src / data-href: still kept,
   // since a module or another page may ask for it by that address.
-  for (const m of html.matchAll(/<script\b[^>]*\s(?:data-)?src="([^"]+)"/gi)) add(m[1]);
+  for (const m of html.matchAll(/<script\b[^>]*\s(?:data-src|src|data-bundle)="([^"]+)"/gi)) add(m[1]);
   for (const m of html.matchAll(/<style\b[^>]*\sdata-href="([^"]+)"/gi)) add(m[1]);
   // A page's bundle holds scripts other pages and the worker still ask for by address.
   for (const m of html.matchAll(/<script\b[^>]*\sdata-carries="([^"]+)"/gi))

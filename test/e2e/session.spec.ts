@@ -173,23 +173,25 @@ test.describe('an app page with its bundle', () => {
       localStorage.setItem('qimora_theme', 'light');
       const log: string[] = [];
       (window as unknown as { __startup: string[] }).__startup = log;
+      const once = new Set<string>();
+      const note = (line: string) => {
+        if (!once.has(line)) log.push(line);
+        once.add(line);
+      };
       // The body appears when the page first has something to paint.
-      new MutationObserver((_, observer) => {
-        if (!document.body) return;
-        log.push(`body, theme ${document.documentElement.dataset.theme}`);
-        observer.disconnect();
+      new MutationObserver(() => {
+        if (document.body) note(`body, theme ${document.documentElement.dataset.theme}`);
+        if (document.getElementById('qimoraSplash')) note('splash on screen');
       }).observe(document, { childList: true, subtree: true });
       const originalFetch = window.fetch;
       window.fetch = (input, init) => {
         const url = String(input instanceof Request ? input.url : input);
-        if (url.includes('/api/wallet/')) log.push(`wallet check, splash module ${'QimoraSplash' in window}`);
+        if (url.includes('/api/wallet/')) note('wallet check');
         return originalFetch(input, init);
       };
       for (const name of ['qimora:wallet-ready', 'qimora:balance-updated', 'qimora:splash-hide'])
         window.addEventListener(name, () => log.push(name));
-      document.addEventListener('DOMContentLoaded', () =>
-        log.push(`parsed, shell ${'QimoraShell' in window}, alerts ${'QimoraNotify' in window}`),
-      );
+      document.addEventListener('DOMContentLoaded', () => note(`parsed, shell ${'QimoraShell' in window}`));
     });
     const scripts: string[] = [];
     page.on('request', (r) => {
@@ -200,12 +202,12 @@ test.describe('an app page with its bundle', () => {
     await expect(page.locator('#headerBalance')).toHaveText('₹12.00');
     await expect(page.locator('#qimoraSplash')).toHaveCount(0);
     const log = await page.evaluate(() => (window as unknown as { __startup: string[] }).__startup);
-    expect(log.slice(0, 3)).toEqual([
+    // The first view (frame, theme, splash) is on screen before the page's scripts are even asked for.
+    expect(log).toEqual([
       'body, theme light',
-      'wallet check, splash module true',
-      'parsed, shell true, alerts true',
-    ]);
-    expect(log.filter((l) => l.startsWith('qimora:'))).toEqual([
+      'splash on screen',
+      'parsed, shell false',
+      'wallet check',
       'qimora:wallet-ready',
       'qimora:balance-updated',
       'qimora:splash-hide',

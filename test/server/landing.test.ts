@@ -201,20 +201,24 @@ describe('the public site as served', () => {
     const html = (await app.inject({ url: '/' })).body;
     // A bundle runs the scripts it carries in the order listed.
     const scripts = [
-      ...html.matchAll(/<script (?:src|data-src)="([^"]+)"( defer)?(?: data-carries="([^"]+)")?>/g),
-    ].flatMap((m) => (m[3] ? m[3].split(' ') : [m[1]]).map((src) => `${src}${m[2] ?? ''}`));
+      ...html.matchAll(
+        /<script (?:src|data-src|data-bundle)="([^"]+)"( defer)?(?: data-carries="([^"]+)")?>/g,
+      ),
+    ].flatMap((m) =>
+      m[3] ? m[3].split(' ').map((src) => `${src} after the first paint`) : [`${m[1]}${m[2] ?? ''}`],
+    );
     // The theme and the style sheets come written into the page: nothing to fetch before the first paint.
     expect(html).toContain('<script data-src="/js/theme.js">');
     expect(html).not.toMatch(/<link rel="stylesheet"/);
     expect(scripts).toEqual([
       '/js/theme.js',
       '/js/native-app.js defer',
-      '/js/logos.js defer',
-      '/js/analytics.js defer',
-      '/js/landing-popular.js defer',
-      '/js/tg-join.js defer',
-      '/js/landing.js defer',
-      '/js/app-download.js defer',
+      '/js/logos.js after the first paint',
+      '/js/analytics.js after the first paint',
+      '/js/landing-popular.js after the first paint',
+      '/js/tg-join.js after the first paint',
+      '/js/landing.js after the first paint',
+      '/js/app-download.js after the first paint',
     ]);
   });
 

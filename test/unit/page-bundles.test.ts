@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bundleBodyScripts } from '../../scripts/pages';
+import { BUNDLE_STARTER, bundleBodyScripts } from '../../scripts/pages';
 
 const BUILT = new Set([
   '/js/theme.js',
@@ -16,7 +16,7 @@ const page = (head: string, body: string) => `<html><head>\n${head}</head>\n<bod
 const bundle = (html: string, file = 'app/buy.html') => bundleBodyScripts(html, file, BUILT, SHELL_MODULES);
 
 describe("gathering a page's body scripts into its bundle", () => {
-  it('runs the plain scripts, then the deferred ones, then what the shell would add, from one deferred tag', () => {
+  it('runs the plain scripts, then the deferred ones, then what the shell would add, from one bundle started by a small script', () => {
     const head = '  <script src="/js/theme.js"></script>\n  <script src="/js/splash.js"></script>\n';
     const body = [
       '  <main>x</main>',
@@ -35,7 +35,7 @@ describe("gathering a page's body scripts into its bundle", () => {
     expect(html).toBe(
       page(
         head,
-        '  <main>x</main>\n  <script src="/js/pages/app/buy.js" defer data-carries="/js/a.js /js/shell.js /js/page.js /js/b.js /js/late.js"></script>\n',
+        `  <main>x</main>\n  <script data-bundle="/js/pages/app/buy.js" data-carries="/js/a.js /js/shell.js /js/page.js /js/b.js /js/late.js">${BUNDLE_STARTER}</script>\n`,
       ),
     );
   });
