@@ -39,15 +39,22 @@ function sizes(page: string) {
   const html = readFileSync(path.join(PUBLIC, page), 'utf8');
   const scripts = new Set<string>();
   const styles = new Set<string>();
-  for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) {
+  // Files the build wrote into the page keep their address in data-src / data-href; a page's
+  // bundle is named by the script that starts it (data-bundle).
+  for (const m of html.matchAll(/<script[^>]*\s(?:data-src|src|data-bundle)="([^"]+)"/g)) {
     const f = localAsset(m[1], page);
     if (f) scripts.add(f);
   }
-  for (const m of html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)) {
+  for (const m of html.matchAll(/<(?:link[^>]*rel="stylesheet"[^>]*|style[^>]*data-)href="([^"]+)"/g)) {
     const f = localAsset(m[1], page);
     if (f) styles.add(f);
   }
-  if ([...scripts].some((f) => f.endsWith(`${path.sep}shell.js`))) {
+  // A bundle carries the shell's modules; the shell still appends the invitation.
+  const carried = [...html.matchAll(/data-carries="([^"]+)"/g)].flatMap((m) => m[1].split(' '));
+  if (carried.includes('/js/shell.js')) {
+    const f = localAsset('/js/tg-join.js', page);
+    if (f) scripts.add(f);
+  } else if ([...scripts].some((f) => f.endsWith(`${path.sep}shell.js`))) {
     for (const s of SHELL_ADDS) {
       const f = localAsset(s, page);
       if (f) scripts.add(f);

@@ -38,6 +38,10 @@ export interface LighthouseFigures {
   lcpMs: number;
   tbtMs: number;
   cls: number;
+  /** Requests started before the first contentful paint, the page itself included. */
+  requestsBeforePaint: number;
+  /** Script bytes sent over the network (compressed) while the page starts: what moves before it is usable. */
+  scriptBytes: number;
   /** What the errors-in-console audit found: one line per error (source and text). */
   consoleErrors: string[];
   /**
@@ -109,7 +113,35 @@ async function runOnce(browser: Browser, url: string, session?: Session): Promis
     lcpMs: value('largest-contentful-paint'),
     tbtMs: value('total-blocking-time'),
     cls: value('cumulative-layout-shift'),
+    ...requestFigures(audits['network-requests'], audits.metrics),
     ...consoleErrors(audits['errors-in-console'], new URL(url).origin),
+  };
+}
+
+interface RequestItem {
+  rendererStartTime?: number;
+  transferSize?: number;
+  resourceType?: string;
+}
+
+/**
+ * The requests a load started before its first paint (observed, unthrottled: both timelines start
+ * at the navigation) and the script bytes it moved until Lighthouse saw the page settle.
+ */
+export function requestFigures(
+  requests: { details?: unknown } | undefined,
+  metrics: { details?: unknown } | undefined,
+): Pick<LighthouseFigures, 'requestsBeforePaint' | 'scriptBytes'> {
+  const items = (requests?.details as { items?: RequestItem[] } | undefined)?.items ?? [];
+  const observed = (metrics?.details as { items?: Record<string, number>[] } | undefined)?.items?.[0] ?? {};
+  const paint = observed.observedFirstContentfulPaint ?? Number.NaN;
+  return {
+    requestsBeforePaint: Number.isFinite(paint)
+      ? items.filter((r) => (r.rendererStartTime ?? Number.POSITIVE_INFINITY) < paint).length
+      : Number.NaN,
+    scriptBytes: items
+      .filter((r) => r.resourceType === 'Script')
+      .reduce((sum, r) => sum + (r.transferSize ?? 0), 0),
   };
 }
 
@@ -159,6 +191,8 @@ export function medianFigures(runs: LighthouseFigures[]): LighthouseFigures {
     lcpMs: of('lcpMs'),
     tbtMs: of('tbtMs'),
     cls: of('cls'),
+    requestsBeforePaint: of('requestsBeforePaint'),
+    scriptBytes: of('scriptBytes'),
     consoleErrors: [...new Set(runs.flatMap((r) => r.consoleErrors))],
     unreachable: [...new Set(runs.flatMap((r) => r.unreachable))],
   };
@@ -189,7 +223,8 @@ function line(label: string, f: LighthouseFigures, blankLcp: number): string {
   return (
     `  ${label.padEnd(12)} perf ${String(f.performance).padStart(3)}  a11y ${String(f.accessibility).padStart(3)}` +
     `  best ${String(f.bestPractices).padStart(3)}  seo ${String(f.seo).padStart(3)}  LCP ${(f.lcpMs / 1000).toFixed(2).padStart(5)} s` +
-    `  TBT ${String(Math.round(f.tbtMs)).padStart(4)} ms  CLS ${f.cls.toFixed(3)}${mark}`
+    `  TBT ${String(Math.round(f.tbtMs)).padStart(4)} ms  CLS ${f.cls.toFixed(3)}` +
+    `  req<paint ${String(f.requestsBeforePaint).padStart(2)}  js ${(f.scriptBytes / 1024).toFixed(1).padStart(5)} KB${mark}`
   );
 }
 
@@ -235,7 +270,8 @@ export async function lighthouseFigures(
     const blank = figures(BLANK_PAGE);
     console.log(
       `Lighthouse, mobile with simulated throttling, medians of ${RUNS} runs ` +
-        `(goals: scores >= ${SCORE_GOAL}, LCP <= x${LCP_GOAL_RATIO} of blank, no console error):`,
+        `(goals: scores >= ${SCORE_GOAL}, LCP <= x${LCP_GOAL_RATIO} of blank, no console error;\n` +
+        '  req<paint: requests started before the first paint; js: script bytes sent, compressed, as the page starts):',
     );
     const missedBy: string[] = [];
     for (const page of all) {

@@ -44,7 +44,13 @@ export function namedFiles(html: string, page: string): string[] {
     const address = ref ? siteAddress(ref, page) : null;
     if (address) found.push(address);
   };
-  for (const m of html.matchAll(/<script\b[^>]*\ssrc="([^"]+)"/gi)) add(m[1]);
+  // A file the build wrote into the page keeps its address in data-src / data-href: still kept,
+  // since a module or another page may ask for it by that address.
+  for (const m of html.matchAll(/<script\b[^>]*\s(?:data-src|src|data-bundle)="([^"]+)"/gi)) add(m[1]);
+  for (const m of html.matchAll(/<style\b[^>]*\sdata-href="([^"]+)"/gi)) add(m[1]);
+  // A page's bundle holds scripts other pages and the worker still ask for by address.
+  for (const m of html.matchAll(/<script\b[^>]*\sdata-carries="([^"]+)"/gi))
+    for (const address of m[1].split(' ')) add(address);
   for (const m of html.matchAll(/<link\b[^>]*>/gi)) {
     const rel = /\srel="([^"]+)"/i.exec(m[0])?.[1].toLowerCase().split(/\s+/) ?? [];
     if (rel.some((r) => LINK_RELS.has(r))) add(/\shref="([^"]+)"/i.exec(m[0])?.[1]);

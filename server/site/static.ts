@@ -1,11 +1,10 @@
 import { createHash } from 'node:crypto';
 import { createReadStream, type Stats } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
+import { stat } from 'node:fs/promises';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ENCODINGS, type Encoding, PER_REQUEST } from './compress';
-import { inlineHead } from './inline-head';
 
 export const PUBLIC_DIR = path.resolve(import.meta.dirname, '..', '..', 'public');
 /** Small pages the browser tests drive modules on, served only to apps made for tests. */
@@ -150,23 +149,11 @@ function compressedOnce(name: string, digest: string, data: Buffer): Map<Encodin
 
 /**
  * A text the stand-in fills in itself, sent like a stored file: compressed when it changes and
- * kept for its route, an ETag of its bytes, `Vary: Accept-Encoding`. A page goes out with the
- * small files its head waits for written in (`inlineHead`), taken from `assetRoot`.
+ * kept for its route, an ETag of its bytes, `Vary: Accept-Encoding`. Pages are filled from the
+ * built files, whose heads the build has already written in.
  */
-export function sendFilledText(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  text: string,
-  type: string,
-  assetRoot = PUBLIC_DIR,
-) {
-  return sendGenerated(
-    request,
-    reply,
-    request.routeOptions.url ?? '',
-    type.startsWith('text/html') ? inlineHead(text, assetRoot) : text,
-    type,
-  );
+export function sendFilledText(request: FastifyRequest, reply: FastifyReply, text: string, type: string) {
+  return sendGenerated(request, reply, request.routeOptions.url ?? '', text, type);
 }
 
 function sendGenerated(
@@ -191,8 +178,9 @@ function sendGenerated(
 }
 
 /**
- * The site's files. Pages are also served without `.html` (`/terms`); text files go out as the
- * build stored them compressed, other files (images, sounds, the Android package) as they are.
+ * The site's files as the build left them. Pages are also served without `.html` (`/terms`);
+ * text files go out as the build stored them compressed, other files (images, sounds, the
+ * Android package) as they are.
  */
 export async function registerStatic(app: FastifyInstance, root = PUBLIC_DIR): Promise<void> {
   await app.register(fastifyStatic, {
@@ -211,12 +199,6 @@ export async function registerStatic(app: FastifyInstance, root = PUBLIC_DIR): P
   app.get('/*', async (request, reply) => {
     const found = await resolveFile(root, request.url);
     if (!found) return reply.callNotFound();
-    if (path.extname(found.file).toLowerCase() === '.html') {
-      // A page whose head waits for small files goes out with them written in; others as stored.
-      const html = await readFile(found.file, 'utf8');
-      const sent = inlineHead(html, root);
-      if (sent !== html) return sendGenerated(request, reply, found.file, sent, TEXT_TYPES['.html']);
-    }
     if (isTextFile(found.file)) return sendText(request, reply, found.file, found.stats);
     return reply.sendFile(path.relative(root, found.file));
   });

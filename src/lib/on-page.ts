@@ -10,12 +10,16 @@ function pathOf(address: string): string {
   }
 }
 
-/** Whether a script of this path (its query ignored) is on the page. */
+/**
+ * Whether a script of this path (its query ignored) is on the page, on its own or carried by the
+ * page's bundle (whose tag lists the scripts it holds in `data-carries`).
+ */
 export function hasScript(src: string): boolean {
   const wanted = pathOf(src);
   return Array.from(document.scripts).some((s) => {
     const from = s.src || s.dataset.src;
-    return Boolean(from) && pathOf(from as string) === wanted;
+    if (from && pathOf(from) === wanted) return true;
+    return (s.dataset.carries ?? '').split(' ').includes(wanted);
   });
 }
 

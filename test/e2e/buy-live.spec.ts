@@ -1134,7 +1134,10 @@ test.describe('announcements', () => {
     }) => {
       const errors: string[] = [];
       page.on('pageerror', (err) => errors.push(err.message));
-      await page.route('**/js/notify.js', (route) => route.abort());
+      // The page's bundle carries the module: keep it from publishing its namespace.
+      await page.addInitScript(() =>
+        Object.defineProperty(window, 'QimoraNotify', { get: () => undefined, set: () => undefined }),
+      );
       const user = await signIn();
       await withOpenNumber(page, standin, user.id, { sms: [{ code: '90210', text: '' }] });
       await page.goto(BUY);

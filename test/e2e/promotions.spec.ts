@@ -200,6 +200,11 @@ test.describe('mobile prompt on its own', () => {
   });
 });
 
+/** The page's scripts come after its first paint: wait until the prompt has started its clock. */
+async function promptStarted(page: Page) {
+  await page.waitForFunction(() => Boolean(document.getElementById('qimoraTgModal')));
+}
+
 async function tgState(page: Page) {
   return page.evaluate(() => ({
     modal: !document.getElementById('qimoraTgModal')?.hidden,
@@ -214,6 +219,7 @@ test.describe('Telegram join prompt', () => {
   test('counts down to 0s, closes into the button, and stays away for three days', async ({ page }) => {
     await holdClock(page);
     await page.goto(HELP);
+    await promptStarted(page);
     await page.clock.runFor(1300);
     expect(await tgState(page)).toMatchObject({ modal: false, fab: true });
     await page.clock.runFor(2300);
@@ -230,11 +236,13 @@ test.describe('Telegram join prompt', () => {
     expect(until - now).toBeLessThanOrEqual(3 * DAY);
 
     await page.reload();
+    await promptStarted(page);
     await page.clock.runFor(4000);
     expect(await tgState(page)).toMatchObject({ modal: false, fab: true });
 
     await page.clock.setSystemTime(until + 1000);
     await page.reload();
+    await promptStarted(page);
     await page.clock.runFor(3600);
     expect((await tgState(page)).modal).toBe(true);
   });
@@ -351,6 +359,7 @@ test.describe('Telegram join prompt while typing', () => {
   test('opening by itself leaves the focus in the field being typed in', async ({ page }) => {
     await holdClock(page);
     await page.goto('/login.html?tg=1');
+    await promptStarted(page);
     await page.locator('#loginEmail').focus();
     await page.clock.runFor(500);
     await expect(page.locator('#qimoraTgModal')).toBeVisible();

@@ -162,3 +162,58 @@ test('modules already on the page, also with a version query, are not loaded twi
   });
   expect(counts).toEqual({ splash: 1, theme: 1 });
 });
+
+test.describe('an app page with its bundle', () => {
+  test('keeps the start-up order: theme before the first paint, splash, session check, events', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn({ balance: 12 });
+    await page.addInitScript(() => {
+      localStorage.setItem('qimora_theme', 'light');
+      const log: string[] = [];
+      (window as unknown as { __startup: string[] }).__startup = log;
+      const once = new Set<string>();
+      const note = (line: string) => {
+        if (!once.has(line)) log.push(line);
+        once.add(line);
+      };
+      // The body appears when the page first has something to paint.
+      new MutationObserver(() => {
+        if (document.body) note(`body, theme ${document.documentElement.dataset.theme}`);
+        if (document.getElementById('qimoraSplash')) note('splash on screen');
+      }).observe(document, { childList: true, subtree: true });
+      const originalFetch = window.fetch;
+      window.fetch = (input, init) => {
+        const url = String(input instanceof Request ? input.url : input);
+        if (url.includes('/api/wallet/')) note('wallet check');
+        return originalFetch(input, init);
+      };
+      for (const name of ['qimora:wallet-ready', 'qimora:balance-updated', 'qimora:splash-hide'])
+        window.addEventListener(name, () => log.push(name));
+      document.addEventListener('DOMContentLoaded', () => note(`parsed, shell ${'QimoraShell' in window}`));
+    });
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (r.resourceType() === 'script' && url.pathname.startsWith('/js/')) scripts.push(url.pathname);
+    });
+    await page.goto('/app/help.html');
+    await expect(page.locator('#headerBalance')).toHaveText('₹12.00');
+    await expect(page.locator('#qimoraSplash')).toHaveCount(0);
+    const log = await page.evaluate(() => (window as unknown as { __startup: string[] }).__startup);
+    // The first view (frame, theme, splash) is on screen before the page's scripts are even asked for.
+    expect(log).toEqual([
+      'body, theme light',
+      'splash on screen',
+      'parsed, shell false',
+      'wallet check',
+      'qimora:wallet-ready',
+      'qimora:balance-updated',
+      'qimora:splash-hide',
+      'qimora:balance-updated',
+    ]);
+    // one bundle carries the shell and its modules; only the invitation the shell appends comes apart
+    expect(scripts).toEqual(['/js/pages/app/help.js', '/js/tg-join.js']);
+  });
+});

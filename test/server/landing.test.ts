@@ -199,8 +199,13 @@ describe('the public site as served', () => {
   it('names the landing scripts in their order, none holding up parsing but the theme', async () => {
     const app = await makeApp();
     const html = (await app.inject({ url: '/' })).body;
-    const scripts = [...html.matchAll(/<script (?:src|data-src)="([^"]+)"( defer)?>/g)].map(
-      (m) => `${m[1]}${m[2] ?? ''}`,
+    // A bundle runs the scripts it carries in the order listed.
+    const scripts = [
+      ...html.matchAll(
+        /<script (?:src|data-src|data-bundle)="([^"]+)"( defer)?(?: data-carries="([^"]+)")?>/g,
+      ),
+    ].flatMap((m) =>
+      m[3] ? m[3].split(' ').map((src) => `${src} after the first paint`) : [`${m[1]}${m[2] ?? ''}`],
     );
     // The theme and the style sheets come written into the page: nothing to fetch before the first paint.
     expect(html).toContain('<script data-src="/js/theme.js">');
@@ -208,12 +213,12 @@ describe('the public site as served', () => {
     expect(scripts).toEqual([
       '/js/theme.js',
       '/js/native-app.js defer',
-      '/js/logos.js defer',
-      '/js/analytics.js defer',
-      '/js/landing-popular.js defer',
-      '/js/tg-join.js defer',
-      '/js/landing.js defer',
-      '/js/app-download.js defer',
+      '/js/logos.js after the first paint',
+      '/js/analytics.js after the first paint',
+      '/js/landing-popular.js after the first paint',
+      '/js/tg-join.js after the first paint',
+      '/js/landing.js after the first paint',
+      '/js/app-download.js after the first paint',
     ]);
   });
 

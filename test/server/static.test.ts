@@ -159,6 +159,21 @@ describe('text files sent compressed from the copies the build stored', () => {
   });
 });
 
+describe('pages as the build left them', () => {
+  it('go out byte for byte, with their head links and scripts as they are', async () => {
+    const root = builtSite();
+    mkdirSync(path.join(root, 'css'));
+    writeFileSync(path.join(root, 'css', 'a.css'), 'body{color:red}');
+    const page = `<!doctype html><head><link rel="stylesheet" href="/css/a.css"><script src="/js/app.js"></script></head>${PAGE}`;
+    writeFileSync(path.join(root, 'plain.html'), page);
+    const app = await siteApp(root);
+    for (const encoding of ['', 'br, gzip']) {
+      const res = await app.inject({ url: '/plain.html', headers: { 'accept-encoding': encoding } });
+      expect(decoded(res)).toBe(page);
+    }
+  });
+});
+
 describe('a file edited after the build', () => {
   it('goes out as it is now, never as the older compressed copy', async () => {
     const root = builtSite();

@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
 // The Overview and Activations panes painted from one answer, on the console page's own markup.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { composePage } from '../../scripts/pages';
 
-const page = readFileSync(resolve(__dirname, '../../public/admin.html'), 'utf8');
+const page = composePage('admin.html');
 const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(page)?.[1] ?? '';
 
 const text = (id: string) => document.getElementById(id)?.textContent?.trim();
