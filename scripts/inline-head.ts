@@ -1,7 +1,7 @@
-// What a page needs before its first paint comes inside the page: the style sheets and the
-// blocking scripts of its <head> (the theme, the splash) are written into the page as it is
-// sent, so a phone on a slow network paints after one round trip instead of two or three.
-// The pages on disk keep their plain links; only what is sent changes.
+// What a page needs before its first paint comes inside the page: the build writes the style
+// sheets and the blocking scripts of its <head> (the theme, the splash) into the finished page, so
+// a phone on a slow network paints after one round trip instead of two or three. The page sources
+// keep their plain links.
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 

@@ -2,8 +2,8 @@
 // files the head waits for written in, so what a static host serves is what the browser needs.
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { inlineHead } from '../server/inline-head';
 import { expandIncludes } from './includes';
+import { inlineHead } from './inline-head';
 
 const root = path.resolve(import.meta.dirname, '..');
 export const PAGES_DIR = path.join(root, 'pages');
