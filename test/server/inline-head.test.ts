@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { INLINE_MAX_BYTES, inlineHead } from '../../server/site/inline-head';
+import { INLINE_MAX_BYTES, inlineHead } from '../../scripts/inline-head';
 import { makeApp } from './helpers';
 
 function site(): string {
