@@ -3,7 +3,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { SHELL_MODULES } from '../src/shell/shell-modules';
+import { SHELL_ADDS } from '../src/shell/shell-modules';
 
 const PUBLIC = path.resolve(import.meta.dirname, '..', 'public');
 
@@ -32,9 +32,6 @@ function localAsset(ref: string, page: string): string | null {
   }
 }
 
-/** Scripts the shell adds on its own to every app page, with the Telegram invitation it loads. */
-const SHELL_ADDS = [...SHELL_MODULES.map((m) => m.src), '/js/tg-join.js'];
-
 function sizes(page: string) {
   const html = readFileSync(path.join(PUBLIC, page), 'utf8');
   const scripts = new Set<string>();
@@ -49,12 +46,9 @@ function sizes(page: string) {
     const f = localAsset(m[1], page);
     if (f) styles.add(f);
   }
-  // A bundle carries the shell's modules; the shell still appends the invitation.
+  // A bundle carries what the shell adds; a page that links the shell itself gets it all added.
   const carried = [...html.matchAll(/data-carries="([^"]+)"/g)].flatMap((m) => m[1].split(' '));
-  if (carried.includes('/js/shell.js')) {
-    const f = localAsset('/js/tg-join.js', page);
-    if (f) scripts.add(f);
-  } else if ([...scripts].some((f) => f.endsWith(`${path.sep}shell.js`))) {
+  if (!carried.includes('/js/shell.js') && [...scripts].some((f) => f.endsWith(`${path.sep}shell.js`))) {
     for (const s of SHELL_ADDS) {
       const f = localAsset(s, page);
       if (f) scripts.add(f);

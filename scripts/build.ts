@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type BuildOptions, build } from 'esbuild';
-import { SHELL_MODULES } from '../src/shell/shell-modules';
+import { SHELL_ADDS } from '../src/shell/shell-modules';
 import { compressTree } from './compress';
 import { type Entry, entries } from './entries';
 import { composeSite, type PageBundle, writePages } from './pages';
@@ -52,10 +52,7 @@ export async function buildAll(): Promise<{ pages: number; bundles: number }> {
   if (missing.length)
     throw new Error(`build entries without a source: ${missing.map((e) => e.src).join(', ')}`);
   await Promise.all(entries.filter((e) => !e.worker).map((e) => bundle(e)));
-  const site = composeSite(
-    new Set(entries.map((e) => `/${e.out}`)),
-    SHELL_MODULES.map((m) => m.src),
-  );
+  const site = composeSite(new Set(entries.map((e) => `/${e.out}`)), SHELL_ADDS);
   await Promise.all(site.flatMap((p) => (p.bundle ? [pageBundle(p.bundle)] : [])));
   writePages(path.join(root, 'public'), site);
   // The worker carries its install list, read from the pages, so it changes whenever they do.

@@ -64,15 +64,19 @@ export interface PageBundle {
 }
 
 /**
- * Asks for the bundle once the first view has been painted: at the browser's first paint entry,
- * or after the next frame, whichever comes first; at once in a tab nobody sees, which paints
- * nothing.
+ * Asks for the bundle once the first view is on the screen: at the browser's first-contentful-paint
+ * entry (a frame's callback runs before that frame is shown, so it would be too early); after the
+ * next frame where paint entries are not reported; at once in a tab nobody sees (it paints nothing)
+ * or that is hidden before its first paint; and in any case after two seconds, so a view with
+ * nothing contentful still starts.
  */
 export const BUNDLE_STARTER =
   "(function(s){var done=0;function go(){if(done)return;done=1;var b=document.createElement('script');" +
   "b.src=s.dataset.bundle;b.async=false;document.body.appendChild(b)}if(document.visibilityState!=='visible')" +
-  "return go();try{new PerformanceObserver(function(l,o){o.disconnect();go()}).observe({type:'paint'," +
-  'buffered:true})}catch(e){}requestAnimationFrame(function(){setTimeout(go)})})(document.currentScript)';
+  "return go();document.addEventListener('visibilitychange',go,{once:true});setTimeout(go,2e3);try{new PerformanceObserver(" +
+  "function(l,o){if(l.getEntriesByName('first-contentful-paint').length){o.disconnect();go()}}).observe(" +
+  "{type:'paint',buffered:true})}catch(e){requestAnimationFrame(function(){setTimeout(go)})}})" +
+  '(document.currentScript)';
 
 const BODY_SCRIPT = /[ \t]*<script src="(\/js\/[^"?#]+\.js)"( defer)?><\/script>\n?/g;
 

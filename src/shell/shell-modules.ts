@@ -14,3 +14,9 @@ export const SHELL_MODULES: { src: string; anyOrder?: boolean }[] = [
   { src: '/js/native-app.js' },
   { src: '/js/pwa.js', anyOrder: true },
 ];
+
+/** The channel invitation, which the shell appends itself once it has started. */
+export const TG_JOIN_SRC = '/js/tg-join.js';
+
+/** Every script the shell brings to an app page, so a page's bundle can carry them all. */
+export const SHELL_ADDS: string[] = [...SHELL_MODULES.map((m) => m.src), TG_JOIN_SRC];

@@ -16,8 +16,8 @@ import {
   requireAuth,
   shellState,
 } from './session';
+import { TG_JOIN_SRC } from './shell-modules';
 
-const TG_JOIN_SRC = '/js/tg-join.js';
 const WELCOME_DELAY_MS = 500;
 
 export function finishSplash(): void {

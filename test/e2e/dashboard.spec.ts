@@ -400,6 +400,12 @@ test.describe('popular services and favourites', () => {
   });
 });
 
+/** The request dialog opened from its address; a person types once the cursor is in its field. */
+async function openRequestDialog(page: Page): Promise<void> {
+  await page.goto(`${DASHBOARD}?addService=1`);
+  await expect(page.locator('#addSvcName')).toBeFocused();
+}
+
 test.describe('service requests', () => {
   test.beforeEach(async ({ page }) => {
     await recordToasts(page);
@@ -442,7 +448,7 @@ test.describe('service requests', () => {
     standin,
   }) => {
     const user = await signIn();
-    await page.goto(`${DASHBOARD}?addService=1`);
+    await openRequestDialog(page);
     await page.fill('#addSvcCountry', ' ');
     await page.click('#addSvcSubmit');
     await expect(page.locator('#addSvcAlert')).toHaveText('Enter country');
@@ -459,7 +465,7 @@ test.describe('service requests', () => {
       .poll(async () => (await toasts(page)).map((t) => [t.title, t.message]))
       .toContainEqual(['Sent to admin', 'Zomato request submitted']);
 
-    await page.goto(`${DASHBOARD}?addService=1`);
+    await openRequestDialog(page);
     await page.fill('#addSvcName', 'Swiggy');
     await page.fill('#addSvcPrice', '12');
     await page.click('#addSvcSubmit');
@@ -482,7 +488,7 @@ test.describe('service requests', () => {
       status: 429,
       body: { error: 'TOO_MANY_REQUESTS', message: 'Slow down' },
     });
-    await page.goto(`${DASHBOARD}?addService=1`);
+    await openRequestDialog(page);
     await page.fill('#addSvcName', 'Zomato');
     await page.click('#addSvcSubmit');
     await expect(page.locator('#addSvcAlert')).toHaveText('Slow down');
@@ -573,7 +579,7 @@ test.describe('admin notices', () => {
     standin,
   }) => {
     const user = await signIn();
-    await page.goto(`${DASHBOARD}?addService=1`);
+    await openRequestDialog(page);
     await page.locator('#addSvcName').pressSequentially('Zom');
     await standin.postNotice({ walletId: user.id, status: 'done', serviceName: 'Swiggy' });
     await page.evaluate(() => window.dispatchEvent(new Event('qimora:dashboard-refresh')));

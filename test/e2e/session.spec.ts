@@ -213,7 +213,13 @@ test.describe('an app page with its bundle', () => {
       'qimora:splash-hide',
       'qimora:balance-updated',
     ]);
-    // one bundle carries the shell and its modules; only the invitation the shell appends comes apart
-    expect(scripts).toEqual(['/js/pages/app/help.js', '/js/tg-join.js']);
+    // one bundle carries the shell and all it brings, the channel invitation too
+    expect(scripts).toEqual(['/js/pages/app/help.js']);
+    // and it is asked for once the first contentful paint is on screen, not in the frame before it
+    const [painted, asked] = await page.evaluate(() => [
+      performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      performance.getEntriesByType('resource').find((r) => r.name.includes('/js/pages/'))?.startTime,
+    ]);
+    expect(asked).toBeGreaterThanOrEqual(painted ?? Number.POSITIVE_INFINITY);
   });
 });

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { answerConfirm, opened, recordWindowOpen, SIGNED_IN_KEYS, storedKeys } from '../support/account';
 import { expect, test } from '../support/fixtures';
 
@@ -66,6 +67,12 @@ test.describe('settings: choices that stay', () => {
   }
 });
 
+/** The page is ready for a click once its script has lit the five review stars it starts from. */
+async function openSettings(page: Page): Promise<void> {
+  await page.goto(SETTINGS);
+  await expect(page.locator('#starPick .star.is-on')).toHaveCount(5);
+}
+
 test.describe('settings: review', () => {
   test('three stars and no text are sent as such; the stars return to 5', async ({
     page,
@@ -73,7 +80,7 @@ test.describe('settings: review', () => {
     standin,
   }) => {
     const user = await signIn({ name: 'Asha Verma' });
-    await page.goto(SETTINGS);
+    await openSettings(page);
     await page.click('[data-star="3"]');
     await expect(page.locator('#starPick .star.is-on')).toHaveCount(3);
     await page.click('#submitFeedback');
@@ -97,7 +104,7 @@ test.describe('settings: review', () => {
       body: { error: 'RATE_LIMITED', message: 'Too many reviews today' },
       delayMs: 500,
     });
-    await page.goto(SETTINGS);
+    await openSettings(page);
     await page.click('[data-star="2"]');
     await page.fill('#feedbackMsg', 'Slow OTP');
     await page.locator('#submitFeedback').dblclick();
@@ -117,7 +124,7 @@ test.describe('settings: review refusals without a message', () => {
     test(`${JSON.stringify(answer.body)} shows "${hint}"`, async ({ page, signIn, standin }) => {
       await signIn();
       await standin.script({ method: 'POST', path: '/api/feedback', ...answer });
-      await page.goto(SETTINGS);
+      await openSettings(page);
       await page.click('#submitFeedback');
       await expect(page.locator('#feedbackHint')).toHaveText(hint);
       await expect(page.locator('#feedbackHint')).toHaveClass(/is-error/);
@@ -241,7 +248,7 @@ test.describe('settings: leaving', () => {
   }) => {
     const user = await signIn();
     await page.evaluate(() => localStorage.setItem('qimora_activation', 'a1'));
-    await page.goto(SETTINGS);
+    await openSettings(page);
     await page.click('#logoutBtn');
     await expect(page.locator('#qimoraConfirmTitle')).toHaveText('Log out?');
     await answerConfirm(page, false);
@@ -262,7 +269,7 @@ test.describe('settings: leaving', () => {
     standin,
   }) => {
     const user = await signIn({ password: 'secret12' });
-    await page.goto(SETTINGS);
+    await openSettings(page);
     await page.click('#deleteBtn');
     await expect(page.locator('#qimoraConfirmTitle')).toHaveText('Delete account?');
     await answerConfirm(page, true);
@@ -283,7 +290,7 @@ test.describe('settings: leaving', () => {
     standin,
   }) => {
     const user = await signIn();
-    await page.goto(SETTINGS);
+    await openSettings(page);
     for (const { body, shown } of [
       { body: { message: 'Not today' }, shown: 'Delete failed' },
       { body: { error: 'WALLET_HAS_BALANCE', message: 'Spend it first' }, shown: 'WALLET_HAS_BALANCE' },

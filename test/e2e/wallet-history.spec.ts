@@ -150,6 +150,7 @@ test.describe('recharge history', () => {
       status: 'cancelled',
     });
     await page.goto(HISTORY);
+    await expect(page.locator('#histList .hist-card')).toHaveCount(2);
     const shown = await cards(page, '#histList');
     // newest first; the first has no USDT amount, so the rupees over the configured rate
     expect(shown.map((c) => [c.status, c.tone, c.values[0], c.values[1]])).toEqual([
