@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { type AppOptions, createApp } from '../../server/app';
 import type { WalletRecord } from '../../src/types/wallet';
 import { installFakeAudio } from './fake-audio';
@@ -24,6 +24,29 @@ export interface Fixtures {
   voiceFakes: boolean;
   /** Installs the voice fakes when asked (runs for every test). */
   voiceFakesInstalled: undefined;
+}
+
+/** In the page: marks the starter's tag once the bundle it asked for has run (a script's load comes after it ran). */
+function markBundleRun(): void {
+  document.addEventListener(
+    'load',
+    (event) => {
+      const target = event.target;
+      if (target instanceof HTMLScriptElement && target.src.includes('/js/pages/'))
+        document.querySelector('script[data-bundle]')?.setAttribute('data-bundle-ran', '');
+    },
+    true,
+  );
+}
+
+/** Waits for the page's bundle to have run, where it has one; a test that blocks it goes on after a while. */
+async function bundleHasRun(page: Page): Promise<void> {
+  try {
+    if (!(await page.locator('script[data-bundle]').count())) return;
+    await page.locator('script[data-bundle-ran]').waitFor({ state: 'attached', timeout: 10_000 });
+  } catch {
+    // no bundle ran: the test itself says what that means
+  }
 }
 
 export const test = base.extend<Fixtures>({
@@ -55,10 +78,29 @@ export const test = base.extend<Fixtures>({
   },
 
   context: async ({ context, androidShell, telegramPrompt }, use) => {
+    await context.addInitScript(markBundleRun);
     await keepOffline(context);
     if (androidShell) await installFakeBridge(context);
     if (!telegramPrompt) await skipTelegramPrompt(context);
     await use(context);
+  },
+
+  // A page's scripts arrive in one bundle after its first paint, and the load event may come first:
+  // a test acts, as a person would, once the page has come to life.
+  page: async ({ page }, use) => {
+    const goto = page.goto.bind(page);
+    const reload = page.reload.bind(page);
+    page.goto = async (...args) => {
+      const res = await goto(...args);
+      await bundleHasRun(page);
+      return res;
+    };
+    page.reload = async (...args) => {
+      const res = await reload(...args);
+      await bundleHasRun(page);
+      return res;
+    };
+    await use(page);
   },
 
   signIn: async ({ context, page, standin }, use) => {
